@@ -1,0 +1,76 @@
+import { test as base, expect, type Page } from '@playwright/test';
+
+export { expect };
+
+/** Values to plant in the preference store before the app starts, as stored text. */
+export type StoredTexts = Record<string, string>;
+
+interface AppFixtures {
+  /** Every request the page made that left 127.0.0.1 (the test fails if any). */
+  offHostRequests: string[];
+  /** Every console message of the page, for checks that secrets are never logged. */
+  consoleMessages: string[];
+  /** Plants stored values before the first script of the page runs. */
+  plantStore(values: StoredTexts): Promise<void>;
+  /** The stored text of every "CapacitorStorage." key, by key. */
+  readStore(): Promise<Record<string, string>>;
+}
+
+const STORAGE_PREFIX = 'CapacitorStorage.';
+
+export const test = base.extend<AppFixtures>({
+  offHostRequests: async ({ context }, use) => {
+    const offHost: string[] = [];
+    await context.route('**/*', (route) => {
+      const url = new URL(route.request().url());
+      if (url.protocol === 'data:' || url.protocol === 'blob:' || url.hostname === '127.0.0.1') {
+        return route.fallback();
+      }
+      offHost.push(url.href);
+      return route.abort('blockedbyclient');
+    });
+    await use(offHost);
+    expect(offHost, 'requests that left 127.0.0.1').toEqual([]);
+  },
+  consoleMessages: async ({ page }, use) => {
+    const messages: string[] = [];
+    page.on('console', (message) => messages.push(message.text()));
+    await use(messages);
+  },
+  page: async ({ page, offHostRequests }, use) => {
+    void offHostRequests;
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(String(error)));
+    await use(page);
+    expect(errors, 'uncaught page errors').toEqual([]);
+  },
+  plantStore: async ({ page }, use) => {
+    await use(async (values) => {
+      await page.addInitScript(
+        ({ prefix, entries }) => {
+          if (sessionStorage.getItem('planted')) return;
+          sessionStorage.setItem('planted', 'yes');
+          for (const [key, value] of entries) localStorage.setItem(prefix + key, value);
+        },
+        { prefix: STORAGE_PREFIX, entries: Object.entries(values) },
+      );
+    });
+  },
+  readStore: async ({ page }, use) => {
+    await use(() =>
+      page.evaluate((prefix) => {
+        const out: Record<string, string> = {};
+        for (let i = 0; i < localStorage.length; i += 1) {
+          const key = localStorage.key(i) ?? '';
+          if (key.startsWith(prefix)) out[key.slice(prefix.length)] = localStorage.getItem(key) ?? '';
+        }
+        return out;
+      }, STORAGE_PREFIX),
+    );
+  },
+});
+
+/** The text of the toast on screen. */
+export function toast(page: Page) {
+  return page.locator('ion-toast.app-toast');
+}

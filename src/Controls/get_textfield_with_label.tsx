@@ -1,0 +1,33 @@
+import type { TextHolder } from './text_holder';
+
+/**
+ * A label above an obscured input on the number keyboard. Nothing restricts what is
+ * typed; the screen checks it. Every change is passed to `onChange`.
+ */
+export function getTextFieldWithLabel(
+  label: string,
+  hint: string,
+  holder: TextHolder,
+  onChange: (text: string) => void,
+) {
+  return (
+    <label className="field field-obscured">
+      <span className="field-label">{label}</span>
+      <input
+        className="field-input"
+        type="password"
+        inputMode="numeric"
+        autoComplete="off"
+        autoCorrect="off"
+        autoCapitalize="off"
+        spellCheck={false}
+        placeholder={hint}
+        value={holder.text}
+        onChange={(event) => {
+          holder.setText(event.target.value);
+          onChange(event.target.value);
+        }}
+      />
+    </label>
+  );
+}

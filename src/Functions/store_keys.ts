@@ -1,0 +1,103 @@
+import type { PreferenceStore } from '../Platform/preference_store';
+
+type Kind = 'text' | 'wholeNumber' | 'flag' | 'textList';
+
+interface KindValue {
+  text: string;
+  wholeNumber: number;
+  flag: boolean;
+  textList: readonly string[];
+}
+
+interface KeySpec {
+  kind: Kind;
+  /** What a reader sees when the key is absent or does not decode; `undefined` means "no value". */
+  absent: KindValue[Kind] | undefined;
+}
+
+const text = { kind: 'text', absent: '' } as const;
+const wholeNumber = { kind: 'wholeNumber', absent: 0 } as const;
+
+/** Every key the app keeps, with its type and what it reads as when absent. */
+export const STORE_KEYS = {
+  periodStartDate: text,
+  periodEndDate: text,
+  nextPeriod: text,
+  secondNextPeriod: text,
+  thirdNextPeriod: text,
+  ovulationDate: text,
+  secondOvulationDate: text,
+  thirdOvulationDate: text,
+  fertilityForthDate: text,
+  fertilityEndDate: text,
+  fertilityStartDate: text,
+  fertilitySecondDate: text,
+  secondFertilitySecondDate: text,
+  thirdFertilitySecondDate: text,
+  firstPeriod: text,
+  secondPeriod: text,
+  firstOvulation: text,
+  secondOvulation: text,
+  firstFertilityEnd: text,
+  secondFertilityEnd: text,
+  menstrualCycleLength: wholeNumber,
+  periodDaysLength: wholeNumber,
+  lutealPhaseLength: wholeNumber,
+  pinLockCondition: { kind: 'flag', absent: undefined },
+  pinLockPassword: text,
+  Notes: { kind: 'textList', absent: [] as readonly string[] },
+  feedbackValue: wholeNumber,
+  rateValue: wholeNumber,
+  locale: { kind: 'text', absent: undefined },
+} as const satisfies Record<string, KeySpec>;
+
+export type StoreKey = keyof typeof STORE_KEYS;
+
+type Spec<K extends StoreKey> = (typeof STORE_KEYS)[K];
+
+/** The value a key holds: its type, or `undefined` for keys whose absence is "no value". */
+export type StoredValue<K extends StoreKey> =
+  | KindValue[Spec<K>['kind']]
+  | (Spec<K>['absent'] extends undefined ? undefined : never);
+
+export function readStored<K extends StoreKey>(store: PreferenceStore, key: K): StoredValue<K> {
+  const spec: KeySpec = STORE_KEYS[key];
+  let value: KindValue[Kind] | undefined;
+  switch (spec.kind) {
+    case 'text':
+      value = store.getText(key);
+      break;
+    case 'wholeNumber':
+      value = store.getWholeNumber(key);
+      break;
+    case 'flag':
+      value = store.getFlag(key);
+      break;
+    case 'textList':
+      value = store.getTextList(key);
+      break;
+  }
+  return (value ?? spec.absent) as StoredValue<K>;
+}
+
+export function writeStored<K extends StoreKey>(
+  store: PreferenceStore,
+  key: K,
+  value: KindValue[Spec<K>['kind']],
+): void {
+  const spec: KeySpec = STORE_KEYS[key];
+  switch (spec.kind) {
+    case 'text':
+      store.setText(key, value as string);
+      break;
+    case 'wholeNumber':
+      store.setWholeNumber(key, value as number);
+      break;
+    case 'flag':
+      store.setFlag(key, value as boolean);
+      break;
+    case 'textList':
+      store.setTextList(key, value as readonly string[]);
+      break;
+  }
+}

@@ -1,0 +1,47 @@
+import { Preferences } from '@capacitor/preferences';
+
+/**
+ * The device's persistent key-value storage, text values only. On Android it is
+ * SharedPreferences; in a browser Capacitor keeps each key in localStorage under
+ * "CapacitorStorage.<key>".
+ */
+export interface KeyValueBackend {
+  keys(): Promise<string[]>;
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+}
+
+export const capacitorBackend: KeyValueBackend = {
+  async keys() {
+    return (await Preferences.keys()).keys;
+  },
+  async get(key) {
+    return (await Preferences.get({ key })).value;
+  },
+  async set(key, value) {
+    await Preferences.set({ key, value });
+  },
+};
+
+/** An in-memory backend for tests, typed against the same contract. */
+export class MemoryBackend implements KeyValueBackend {
+  readonly data = new Map<string, string>();
+  readonly writes: Array<[string, string]> = [];
+
+  constructor(initial: Record<string, string> = {}) {
+    for (const [key, value] of Object.entries(initial)) this.data.set(key, value);
+  }
+
+  async keys() {
+    return [...this.data.keys()];
+  }
+
+  async get(key: string) {
+    return this.data.get(key) ?? null;
+  }
+
+  async set(key: string, value: string) {
+    this.writes.push([key, value]);
+    this.data.set(key, value);
+  }
+}

@@ -1,0 +1,93 @@
+import { IonModal } from '@ionic/react';
+import { useState } from 'react';
+import { DayPicker } from 'react-day-picker';
+import { currentLanguage, translate } from '../Localisation/translate';
+
+export const FIRST_SELECTABLE_MONTH = new Date(1900, 0, 1);
+export const LAST_SELECTABLE_MONTH = new Date(2100, 11, 1);
+
+export interface CalendarDialogProps {
+  isOpen: boolean;
+  /** Each change of the calendar's selection: a day, or nothing. */
+  onSelectionChanged(selection: Date | undefined): void;
+  /** The left button, a tap outside and the back key. */
+  onClose(): void;
+  /** The right button. */
+  onConfirm(): void;
+}
+
+function formatter(options: Intl.DateTimeFormatOptions) {
+  const format = new Intl.DateTimeFormat(currentLanguage(), options);
+  return (date: Date) => format.format(date);
+}
+
+/**
+ * The month calendar in a dialog: it opens on the current month with nothing
+ * selected; every day from 1 January 1900 to 31 December 2100 can be picked.
+ */
+export function CalendarDialog({ isOpen, onSelectionChanged, onClose, onConfirm }: CalendarDialogProps) {
+  const [selected, setSelected] = useState<Date | undefined>();
+  const [openedOn, setOpenedOn] = useState(() => new Date());
+  const language = currentLanguage();
+  const fullDate = formatter({ dateStyle: 'full' });
+  const monthAndYear = formatter({ month: 'long', year: 'numeric' });
+
+  return (
+    <IonModal
+      isOpen={isOpen}
+      className="calendar-dialog"
+      aria-label={translate('calender.calenderone')}
+      onWillPresent={() => {
+        setSelected(undefined);
+        setOpenedOn(new Date());
+      }}
+      onDidDismiss={onClose}
+    >
+      <div className="calendar-panel">
+        <DayPicker
+          key={openedOn.getTime()}
+          mode="single"
+          lang={language}
+          dir={document.documentElement.dir === 'rtl' ? 'rtl' : 'ltr'}
+          selected={selected}
+          onSelect={(day) => {
+            setSelected(day);
+            onSelectionChanged(day);
+          }}
+          defaultMonth={openedOn}
+          today={openedOn}
+          startMonth={FIRST_SELECTABLE_MONTH}
+          endMonth={LAST_SELECTABLE_MONTH}
+          captionLayout="dropdown"
+          fixedWeeks
+          showOutsideDays
+          formatters={{
+            formatCaption: monthAndYear,
+            formatMonthDropdown: formatter({ month: 'long' }),
+            formatYearDropdown: formatter({ year: 'numeric' }),
+            formatWeekdayName: formatter({ weekday: 'narrow' }),
+            formatDay: formatter({ day: 'numeric' }),
+          }}
+          labels={{
+            labelDayButton: (date) => fullDate(date),
+            labelWeekday: formatter({ weekday: 'long' }),
+            labelGrid: monthAndYear,
+            labelNav: () => translate('a11y.calendar'),
+            labelNext: () => translate('a11y.nextMonth'),
+            labelPrevious: () => translate('a11y.previousMonth'),
+            labelMonthDropdown: () => translate('a11y.chooseMonth'),
+            labelYearDropdown: () => translate('a11y.chooseYear'),
+          }}
+        />
+        <div className="calendar-buttons">
+          <button type="button" className="dialog-button" onClick={onClose}>
+            {translate('feedbackandexit.feedsix')}
+          </button>
+          <button type="button" className="dialog-button" onClick={onConfirm}>
+            {translate('pinlocktocontinue.pinlocktocontinuethree')}
+          </button>
+        </div>
+      </div>
+    </IonModal>
+  );
+}

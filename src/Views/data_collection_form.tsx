@@ -1,0 +1,142 @@
+import { IonContent, IonPage } from '@ionic/react';
+import { useEffect, useId, useState } from 'react';
+import { getTextFieldWithLabelAndImage } from '../Controls/get_textfield_with_label_and_image';
+import { useTextHolder } from '../Controls/text_holder';
+import { tintedImage } from '../Controls/tinted_image';
+import { computeCycleDates } from '../Functions/calculate_date';
+import { checkLengths, type LengthCheck } from '../Functions/cycle_form_checks';
+import { formatTimestampText } from '../Functions/date_text';
+import { writeCycle } from '../Functions/save_cycle';
+import { showToaster } from '../Functions/show_toaster';
+import { translate } from '../Localisation/translate';
+import { obtainStore } from '../Platform/preference_store';
+import { showSystemBars } from '../Platform/system_bars';
+import { CalendarDialog } from './calendar_dialog';
+
+/**
+ * Stores a cycle: the dates are worked out here, from the picked day and the lengths
+ * being stored, so the stored dates always follow the stored lengths.
+ */
+export async function saveToSharedPrefs(
+  pickedDay: Date,
+  lengths: Extract<LengthCheck, { ok: true }>,
+): Promise<void> {
+  const store = await obtainStore();
+  const dates = computeCycleDates(pickedDay, lengths.cycleLength, lengths.periodLength);
+  writeCycle(store, dates, lengths.cycleLength, lengths.periodLength);
+}
+
+export interface DataCollectionFormProps {
+  /** What Next does after saving; until there is a home screen the form stays. */
+  onSaved?: () => void;
+}
+
+/** The screen on which she enters her cycle; it always starts empty. */
+export function DataCollectionForm({ onSaved }: DataCollectionFormProps) {
+  const cycleLengthInput = useTextHolder();
+  const periodLengthInput = useTextHolder();
+  const [startDateLabel, setStartDateLabel] = useState('');
+  const [pickedDay, setPickedDay] = useState<Date | undefined>();
+  const [calendarOpen, setCalendarOpen] = useState(false);
+  const labelId = useId();
+  const valueId = useId();
+
+  useEffect(() => showSystemBars(), []);
+
+  const checkedLengths = () => {
+    const check = checkLengths(cycleLengthInput.text, periodLengthInput.text);
+    if (!check.ok) {
+      showToaster(translate(check.messageKey));
+      return undefined;
+    }
+    return check;
+  };
+
+  const calender = () => setCalendarOpen(true);
+
+  const onDateRowTap = () => {
+    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    if (checkedLengths()) calender();
+  };
+
+  const onNext = () => {
+    const lengths = checkedLengths();
+    if (!lengths) return;
+    if (startDateLabel === '' || !pickedDay) {
+      calender();
+      return;
+    }
+    void saveToSharedPrefs(pickedDay, lengths);
+    onSaved?.();
+  };
+
+  const onSelectionChanged = (selection: Date | undefined) => {
+    if (!selection) return;
+    setPickedDay(selection);
+    setStartDateLabel((formatTimestampText(selection).split(' ')[0] ?? '').trim());
+  };
+
+  const onConfirm = () => {
+    if (!pickedDay) {
+      showToaster(translate('calender.calendertoast'));
+      return;
+    }
+    const lengths = checkedLengths();
+    if (lengths) void saveToSharedPrefs(pickedDay, lengths);
+    setCalendarOpen(false);
+  };
+
+  return (
+    <IonPage className="data-form">
+      <IonContent className="data-form-content" scrollY={false}>
+        <div className="data-form-body">
+          <header className="data-form-heading">
+            <img className="data-form-icon" src="assets/images/newicon.png" alt="" />
+            <h1>
+              <span>{translate('datacollection.datacollectionone')}</span>
+              <span>{translate('datacollection.datacollectiontwo')}</span>
+            </h1>
+          </header>
+          {getTextFieldWithLabelAndImage(
+            translate('menstrual.menstrualone'),
+            'assets/images/menstrual.png',
+            cycleLengthInput,
+          )}
+          {getTextFieldWithLabelAndImage(
+            translate('period.periodone'),
+            'assets/images/homeperiod.png',
+            periodLengthInput,
+          )}
+          <div className="date-block">
+            <span className="field-label-row">
+              {tintedImage('assets/images/calendar.png', 'field-image accent-tint')}
+              <span className="field-label" id={labelId}>
+                {translate('calender.calenderone')}
+              </span>
+            </span>
+            <button
+              type="button"
+              className="date-row"
+              aria-labelledby={`${labelId} ${valueId}`}
+              onClick={onDateRowTap}
+            >
+              <span className="date-row-value" id={valueId}>
+                {startDateLabel}
+              </span>
+              {tintedImage('assets/images/calendar.png', 'date-row-icon accent-tint')}
+            </button>
+          </div>
+          <button type="button" className="next-button" onClick={onNext}>
+            {translate('button.buttonnext')}
+          </button>
+        </div>
+        <CalendarDialog
+          isOpen={calendarOpen}
+          onSelectionChanged={onSelectionChanged}
+          onClose={() => setCalendarOpen(false)}
+          onConfirm={onConfirm}
+        />
+      </IonContent>
+    </IonPage>
+  );
+}
