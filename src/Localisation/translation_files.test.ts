@@ -55,12 +55,21 @@ const MONTH_KEYS = [
   'home.homethirteen',
 ];
 
-/** The month as the language writes it in a date with a day number, from CLDR. */
+/**
+ * The month as the language writes it in a (Gregorian) date with a day number, from
+ * CLDR. Where that month is a number ("3" in Japanese "3月15日"), its counter word
+ * belongs to it: "3月".
+ */
 function monthInDate(code: string, monthIndex: number): string {
-  const parts = new Intl.DateTimeFormat(code, { day: 'numeric', month: 'long' }).formatToParts(
-    new Date(2024, monthIndex, 15),
-  );
-  return parts.find((part) => part.type === 'month')?.value ?? '';
+  const parts = new Intl.DateTimeFormat(code, {
+    day: 'numeric',
+    month: 'long',
+    calendar: 'gregory',
+  }).formatToParts(new Date(2024, monthIndex, 15));
+  const at = parts.findIndex((part) => part.type === 'month');
+  const month = parts[at]?.value ?? '';
+  const next = parts[at + 1];
+  return /^\p{Nd}+$/u.test(month) && next?.type === 'literal' ? month + next.value.trim() : month;
 }
 
 const files = readdirSync(FOLDER)
@@ -106,6 +115,8 @@ describe('translation files', () => {
       const allowed = SAME_AS_ENGLISH[code] ?? {};
       const untranslated = [...english]
         .filter(([key, text]) => texts.get(key) === text && text !== BRAND && !(key in allowed))
+        // month names are held to CLDR below, which may write them as English does
+        .filter(([key]) => !MONTH_KEYS.includes(key))
         .map(([key]) => key);
       expect(untranslated).toEqual([]);
     });

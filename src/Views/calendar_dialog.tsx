@@ -17,7 +17,7 @@ export interface CalendarDialogProps {
 }
 
 function formatter(options: Intl.DateTimeFormatOptions) {
-  const format = new Intl.DateTimeFormat(currentLanguage(), options);
+  const format = new Intl.DateTimeFormat(currentLanguage(), { ...options, calendar: 'gregory' });
   return (date: Date) => format.format(date);
 }
 
