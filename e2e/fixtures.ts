@@ -62,7 +62,8 @@ export const test = base.extend<AppFixtures>({
         const out: Record<string, string> = {};
         for (let i = 0; i < localStorage.length; i += 1) {
           const key = localStorage.key(i) ?? '';
-          if (key.startsWith(prefix)) out[key.slice(prefix.length)] = localStorage.getItem(key) ?? '';
+          if (key.startsWith(prefix))
+            out[key.slice(prefix.length)] = localStorage.getItem(key) ?? '';
         }
         return out;
       }, STORAGE_PREFIX),

@@ -4,7 +4,11 @@ import type { TextHolder } from './text_holder';
  * A row with a picture and a label, above a plain input on the number keyboard. The
  * screen reads the holder when it needs the value.
  */
-export function getTextFieldWithLabelAndImage(label: string, imagePath: string, holder: TextHolder) {
+export function getTextFieldWithLabelAndImage(
+  label: string,
+  imagePath: string,
+  holder: TextHolder,
+) {
   return (
     <label className="field field-with-image">
       <span className="field-label-row">

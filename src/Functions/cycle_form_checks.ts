@@ -4,8 +4,7 @@ export const CYCLE_LENGTH_RANGE = { min: 22, max: 40 } as const;
 export const PERIOD_LENGTH_RANGE = { min: 2, max: 9 } as const;
 
 export type LengthCheck =
-  | { ok: true; cycleLength: number; periodLength: number }
-  | { ok: false; messageKey: string };
+  { ok: true; cycleLength: number; periodLength: number } | { ok: false; messageKey: string };
 
 const within = (value: number | undefined, range: { min: number; max: number }) =>
   value !== undefined && value >= range.min && value <= range.max;

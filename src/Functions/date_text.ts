@@ -59,7 +59,13 @@ export function parseTimestampText(text: string): Date | undefined {
   const match = TIMESTAMP.exec(text);
   if (!match) return undefined;
   const [year, month, day, hour, minute, second, milli] = match.slice(1).map(Number) as [
-    number, number, number, number, number, number, number,
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
+    number,
   ];
   if (!isCalendarDate(year, month, day) || hour > 23 || minute > 59 || second > 59) {
     return undefined;
@@ -95,6 +101,8 @@ export function parseDateText(text: string): Date | undefined {
 /** Whether two moments fall on the same local calendar date. */
 export function isSameLocalDate(a: Date, b: Date): boolean {
   return (
-    a.getFullYear() === b.getFullYear() && a.getMonth() === b.getMonth() && a.getDate() === b.getDate()
+    a.getFullYear() === b.getFullYear() &&
+    a.getMonth() === b.getMonth() &&
+    a.getDate() === b.getDate()
   );
 }

@@ -57,8 +57,7 @@ type Spec<K extends StoreKey> = (typeof STORE_KEYS)[K];
 
 /** The value a key holds: its type, or `undefined` for keys whose absence is "no value". */
 export type StoredValue<K extends StoreKey> =
-  | KindValue[Spec<K>['kind']]
-  | (Spec<K>['absent'] extends undefined ? undefined : never);
+  KindValue[Spec<K>['kind']] | (Spec<K>['absent'] extends undefined ? undefined : never);
 
 export function readStored<K extends StoreKey>(store: PreferenceStore, key: K): StoredValue<K> {
   const spec: KeySpec = STORE_KEYS[key];

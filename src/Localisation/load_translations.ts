@@ -14,7 +14,9 @@ export async function loadTranslations(
   try {
     decoded = JSON.parse(await response.text());
   } catch (error) {
-    throw new Error(`${url}: ${error instanceof Error ? error.message : String(error)}`);
+    throw new Error(`${url}: ${error instanceof Error ? error.message : String(error)}`, {
+      cause: error,
+    });
   }
   if (typeof decoded !== 'object' || decoded === null || Array.isArray(decoded)) {
     throw new Error(`${url}: not a JSON object`);

@@ -17,7 +17,11 @@ export interface LocalisationHostProps {
  * `lang` and `dir`, and only then shows the app. A missing or broken file shows a
  * plain error screen with the error's text.
  */
-export function LocalisationHost({ storedLocale, deviceLocaleName, children }: LocalisationHostProps) {
+export function LocalisationHost({
+  storedLocale,
+  deviceLocaleName,
+  children,
+}: LocalisationHostProps) {
   const [state, setState] = useState<HostState>({ kind: 'loading' });
 
   useEffect(() => {

@@ -25,7 +25,12 @@ function formatter(options: Intl.DateTimeFormatOptions) {
  * The month calendar in a dialog: it opens on the current month with nothing
  * selected; every day from 1 January 1900 to 31 December 2100 can be picked.
  */
-export function CalendarDialog({ isOpen, onSelectionChanged, onClose, onConfirm }: CalendarDialogProps) {
+export function CalendarDialog({
+  isOpen,
+  onSelectionChanged,
+  onClose,
+  onConfirm,
+}: CalendarDialogProps) {
   const [selected, setSelected] = useState<Date | undefined>();
   const [openedOn, setOpenedOn] = useState(() => new Date());
   const language = currentLanguage();

@@ -1,0 +1,128 @@
+import { describe, expect, it, vi } from 'vitest';
+import { readStored, writeStored } from '../Functions/store_keys';
+import { MemoryBackend, type KeyValueBackend } from './key_value_backend';
+import { loadPreferenceStore } from './preference_store';
+
+describe('the preference store', () => {
+  it('gives every absent key its default', async () => {
+    const store = await loadPreferenceStore(new MemoryBackend());
+    expect(readStored(store, 'periodStartDate')).toBe('');
+    expect(readStored(store, 'menstrualCycleLength')).toBe(0);
+    expect(readStored(store, 'pinLockCondition')).toBeUndefined();
+    expect(readStored(store, 'Notes')).toEqual([]);
+    expect(readStored(store, 'rateValue')).toBe(0);
+    expect(readStored(store, 'locale')).toBeUndefined();
+  });
+
+  it('reads what was stored in each type', async () => {
+    const backend = new MemoryBackend({
+      periodStartDate: '01/03/2024',
+      menstrualCycleLength: '28',
+      pinLockCondition: 'true',
+      Notes: '["first","two\\nlines",""]',
+    });
+    const store = await loadPreferenceStore(backend);
+    expect(readStored(store, 'periodStartDate')).toBe('01/03/2024');
+    expect(readStored(store, 'menstrualCycleLength')).toBe(28);
+    expect(readStored(store, 'pinLockCondition')).toBe(true);
+    expect(readStored(store, 'Notes')).toEqual(['first', 'two\nlines', '']);
+  });
+
+  it.each([
+    ['menstrualCycleLength', '28.5', 0],
+    ['menstrualCycleLength', 'abc', 0],
+    ['menstrualCycleLength', '', 0],
+    ['menstrualCycleLength', '1e3', 0],
+    ['menstrualCycleLength', '99999999999999999999', 0],
+    ['pinLockCondition', 'yes', undefined],
+    ['pinLockCondition', '1', undefined],
+    ['Notes', '["a", 1]', []],
+    ['Notes', '{"0":"a"}', []],
+    ['Notes', '["trunc', []],
+    ['Notes', 'plain text', []],
+  ] as const)(
+    'reads %s stored as %j as its default and leaves it alone',
+    async (key, text, fallback) => {
+      const backend = new MemoryBackend({ [key]: text });
+      const store = await loadPreferenceStore(backend);
+      expect(readStored(store, key)).toEqual(fallback);
+      await store.flushed();
+      expect(backend.writes).toEqual([]);
+      expect(backend.data.get(key)).toBe(text);
+    },
+  );
+
+  it('shows a write to the next read at once, before it reaches the device', async () => {
+    let release: () => void = () => {};
+    const gate = new Promise<void>((resolve) => (release = resolve));
+    const slow = new MemoryBackend();
+    const backend: KeyValueBackend = {
+      keys: () => slow.keys(),
+      get: (key) => slow.get(key),
+      set: async (key, value) => {
+        await gate;
+        await slow.set(key, value);
+      },
+    };
+    const store = await loadPreferenceStore(backend);
+    writeStored(store, 'Notes', ['a', 'b']);
+    writeStored(store, 'menstrualCycleLength', 30);
+    writeStored(store, 'pinLockCondition', false);
+    expect(readStored(store, 'Notes')).toEqual(['a', 'b']);
+    expect(readStored(store, 'menstrualCycleLength')).toBe(30);
+    expect(readStored(store, 'pinLockCondition')).toBe(false);
+    expect(slow.writes).toEqual([]);
+    release();
+    await store.flushed();
+    expect(slow.writes).toEqual([
+      ['Notes', '["a","b"]'],
+      ['menstrualCycleLength', '30'],
+      ['pinLockCondition', 'false'],
+    ]);
+  });
+
+  it('persists writes in the order issued, the last one winning', async () => {
+    const backend = new MemoryBackend();
+    const store = await loadPreferenceStore(backend);
+    writeStored(store, 'Notes', ['one']);
+    writeStored(store, 'Notes', []);
+    await store.flushed();
+    expect(backend.data.get('Notes')).toBe('[]');
+    const reloaded = await loadPreferenceStore(backend);
+    expect(readStored(reloaded, 'Notes')).toEqual([]);
+  });
+
+  it('keeps texts exactly, emoji, right-to-left text and line breaks included', async () => {
+    const backend = new MemoryBackend();
+    const store = await loadPreferenceStore(backend);
+    const note = '  🌸 שלום\nمرحبا "quoted" \\ '.repeat(200);
+    writeStored(store, 'Notes', [note]);
+    await store.flushed();
+    expect(readStored(await loadPreferenceStore(backend), 'Notes')).toEqual([note]);
+  });
+
+  it('reports a failed write and goes on with the next one', async () => {
+    const inner = new MemoryBackend();
+    const failing: KeyValueBackend = {
+      keys: () => inner.keys(),
+      get: (key) => inner.get(key),
+      set: async (key, value) => {
+        if (key === 'rateValue') throw new Error('disk full');
+        await inner.set(key, value);
+      },
+    };
+    const onError = vi.fn();
+    const store = await loadPreferenceStore(failing, onError);
+    writeStored(store, 'rateValue', 1);
+    writeStored(store, 'feedbackValue', 1);
+    await store.flushed();
+    expect(onError).toHaveBeenCalledOnce();
+    expect(inner.data.get('feedbackValue')).toBe('1');
+  });
+
+  it('refuses to store a number that is not whole', async () => {
+    const store = await loadPreferenceStore(new MemoryBackend());
+    expect(() => writeStored(store, 'menstrualCycleLength', 28.5)).toThrow(RangeError);
+    expect(readStored(store, 'menstrualCycleLength')).toBe(0);
+  });
+});
