@@ -1,46 +1,32 @@
-import { IonApp, setupIonicReact } from '@ionic/react';
+import { lazy, Suspense, useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { readStored } from './Functions/store_keys';
 import { LocalisationHost } from './Localisation/localisation_host';
-import { translate } from './Localisation/translate';
 import { startBackKey } from './Platform/back_key';
 import { deviceLocaleName } from './Platform/device_locale';
 import { setWebAppCloser } from './Platform/exit';
-import { PlatformOverlays } from './Platform/overlays';
 import { obtainStore } from './Platform/preference_store';
-import { DataCollectionForm } from './Views/data_collection_form';
-import { ScreenStack } from './Views/navigation';
+import type { LaunchRoute } from './Views/launch_route';
+import { OvulationHomePage } from './Views/ovulation_home_page';
 
-import '@ionic/react/css/core.css';
-import '@ionic/react/css/normalize.css';
-import '@ionic/react/css/structure.css';
-import '@ionic/react/css/typography.css';
-import 'react-day-picker/style.css';
 import './fonts.css';
-import './theme.css';
 
-/** The first screen of every launch. */
-const FirstScreen = () => <DataCollectionForm />;
+const loadShell = () => import('./Views/app_shell');
+const AppShell = lazy(loadShell);
 
-/** The app shell: the screen stack, the toasts and the privacy notice. */
+/** The root app: the splash first, then the screen it routes to. */
 export function MyApp() {
+  const [route, setRoute] = useState<LaunchRoute | undefined>();
+  if (!route) return <OvulationHomePage onRoute={setRoute} />;
   return (
-    <IonApp>
-      <ScreenStack root={FirstScreen} />
-      <PlatformOverlays
-        consentTexts={{
-          title: translate('consent.title'),
-          message: translate('consent.message'),
-          accept: translate('consent.accept'),
-        }}
-      />
-    </IonApp>
+    <Suspense fallback={null}>
+      <AppShell route={route} />
+    </Suspense>
   );
 }
 
 /** Start-up: the platform binding, then the language, then the app. */
 export async function main(): Promise<void> {
-  setupIonicReact({ mode: 'md', hardwareBackButton: true });
   startBackKey();
   const store = await obtainStore();
   const storedLocale = readStored(store, 'locale');
@@ -54,6 +40,8 @@ export async function main(): Promise<void> {
       <MyApp />
     </LocalisationHost>,
   );
+  // Load the rest of the app while the splash shows.
+  void loadShell();
 }
 
 void main();

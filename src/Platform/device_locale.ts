@@ -6,7 +6,15 @@ import { Device } from '@capacitor/device';
  */
 export async function deviceLocaleName(): Promise<string> {
   const { value } = await Device.getLanguageTag();
-  return toLocaleName(value);
+  known = toLocaleName(value);
+  return known;
+}
+
+let known = '';
+
+/** The locale name read at start-up ("" before that). */
+export function knownLocaleName(): string {
+  return known;
 }
 
 export function toLocaleName(languageTag: string): string {

@@ -12,6 +12,8 @@ import { translate } from '../Localisation/translate';
 import { obtainStore } from '../Platform/preference_store';
 import { showSystemBars } from '../Platform/system_bars';
 import { CalendarDialog } from './calendar_dialog';
+import { HomePageTabView } from './home_page_tabview';
+import { useNavigator } from './navigation';
 
 /**
  * Stores a cycle: the dates are worked out here, from the picked day and the lengths
@@ -26,13 +28,9 @@ export async function saveToSharedPrefs(
   writeCycle(store, dates, lengths.cycleLength, lengths.periodLength);
 }
 
-export interface DataCollectionFormProps {
-  /** What Next does after saving; until there is a home screen the form stays. */
-  onSaved?: () => void;
-}
-
 /** The screen on which she enters her cycle; it always starts empty. */
-export function DataCollectionForm({ onSaved }: DataCollectionFormProps) {
+export function DataCollectionForm() {
+  const navigator = useNavigator();
   const cycleLengthInput = useTextHolder();
   const periodLengthInput = useTextHolder();
   const [startDateLabel, setStartDateLabel] = useState('');
@@ -67,7 +65,7 @@ export function DataCollectionForm({ onSaved }: DataCollectionFormProps) {
       return;
     }
     void saveToSharedPrefs(pickedDay, lengths);
-    onSaved?.();
+    void navigator.push(() => <HomePageTabView />);
   };
 
   const onSelectionChanged = (selection: Date | undefined) => {

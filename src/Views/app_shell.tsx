@@ -1,0 +1,41 @@
+import { IonApp, setupIonicReact } from '@ionic/react';
+import { translate } from '../Localisation/translate';
+import { PlatformOverlays } from '../Platform/overlays';
+import { DataCollectionForm } from './data_collection_form';
+import { HomePageTabView } from './home_page_tabview';
+import type { LaunchRoute } from './launch_route';
+import { ScreenStack } from './navigation';
+
+import '@ionic/react/css/core.css';
+import '@ionic/react/css/normalize.css';
+import '@ionic/react/css/structure.css';
+import '@ionic/react/css/typography.css';
+import 'react-day-picker/style.css';
+import '../theme.css';
+
+setupIonicReact({ mode: 'md', hardwareBackButton: true });
+
+const FormScreen = () => <DataCollectionForm />;
+const HomeScreen = () => <HomePageTabView />;
+
+const ROOTS: Record<LaunchRoute, () => React.ReactElement> = {
+  form: FormScreen,
+  home: HomeScreen,
+  gate: HomeScreen,
+};
+
+/** Everything after the splash: the toolkit, the screen stack and the overlays. */
+export default function AppShell({ route }: { route: LaunchRoute }) {
+  return (
+    <IonApp>
+      <ScreenStack root={ROOTS[route]} />
+      <PlatformOverlays
+        consentTexts={{
+          title: translate('consent.title'),
+          message: translate('consent.message'),
+          accept: translate('consent.accept'),
+        }}
+      />
+    </IonApp>
+  );
+}

@@ -1,0 +1,186 @@
+import {
+  IonAlert,
+  IonButton,
+  IonButtons,
+  IonHeader,
+  IonIcon,
+  IonMenu,
+  IonTitle,
+  IonToolbar,
+} from '@ionic/react';
+import { homeOutline, informationCircle, listOutline, starOutline } from 'ionicons/icons';
+import { useEffect, useId, useRef, useState } from 'react';
+import type { Swiper as SwiperInstance } from 'swiper';
+import { Swiper, SwiperSlide } from 'swiper/react';
+import {
+  calendarPersonOutline,
+  chatAlertOutline,
+  menuLinesIcon,
+  notePenOutline,
+  personCheckOutline,
+  plusSquareOutline,
+  shieldAlertOutline,
+} from '../Controls/app_icons';
+import { tintedImage } from '../Controls/tinted_image';
+import { PRIVACY_POLICY_URL, STORE_LISTING_URL } from '../Functions/app_links';
+import { launchURL } from '../Functions/launch_url';
+import { translate } from '../Localisation/translate';
+import { consentService } from '../Platform/overlays';
+import { useScreenSize } from '../Platform/screen';
+import { showSystemBars } from '../Platform/system_bars';
+import { DataCollectionForm } from './data_collection_form';
+import { HowToUse } from './how_to_use';
+import { MenuPage, type Menu } from './menu_page/menu_page';
+import { useNavigator, useScreenBackHandler } from './navigation';
+
+import 'swiper/css';
+
+export type { Menu };
+
+let theMenus: readonly Menu[] | undefined;
+
+/** The four home tabs, with their titles translated once, at first use, for the whole run. */
+export function menus(): readonly Menu[] {
+  theMenus ??= Object.freeze([
+    { title: translate('home.home'), icon: homeOutline },
+    { title: translate('home.calender'), icon: calendarPersonOutline },
+    { title: translate('more.morefive'), icon: notePenOutline },
+    { title: translate('home.more'), icon: listOutline },
+  ]);
+  return theMenus;
+}
+
+/** Checks whether the privacy notice is due, and shows it if it is. */
+export async function updateConsent(): Promise<void> {
+  const status = await consentService.requestConsentInfoUpdate();
+  if (status === 'required') await consentService.showConsentForm();
+}
+
+/** The main screen: app bar, four swipeable tab pages with a tab bar, and the side menu. */
+export function HomePageTabView() {
+  const navigator = useNavigator();
+  const { width } = useScreenSize();
+  const [selected, setSelected] = useState(0);
+  const [disclaimerOpen, setDisclaimerOpen] = useState(false);
+  const swiper = useRef<SwiperInstance | null>(null);
+  const menu = useRef<HTMLIonMenuElement>(null);
+  const backHandlers = useRef<Array<() => Promise<boolean>>>([]);
+  const contentId = `home-${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
+
+  useEffect(() => {
+    void updateConsent();
+  }, []);
+  useEffect(() => showSystemBars());
+  useScreenBackHandler(() => void backHandlers.current[swiper.current?.activeIndex ?? 0]?.());
+
+  const openForm = () => navigator.push(() => <DataCollectionForm />);
+  const entries = [
+    {
+      key: 'drawer.drawerone',
+      icon: personCheckOutline,
+      run: () => navigator.push(() => <HowToUse />),
+    },
+    { key: 'drawer.drawerthree', icon: plusSquareOutline, run: openForm },
+    { key: 'drawer.drawertwo', icon: starOutline, run: () => launchURL(STORE_LISTING_URL) },
+    {
+      key: 'drawer.drawerfour',
+      icon: shieldAlertOutline,
+      run: () => launchURL(PRIVACY_POLICY_URL),
+    },
+    { key: 'drawer.drawerseven', icon: chatAlertOutline, run: () => launchURL(STORE_LISTING_URL) },
+    { key: 'drawer.drawereight', icon: informationCircle, run: () => setDisclaimerOpen(true) },
+  ];
+
+  const tabWidth = width * 0.25;
+
+  return (
+    <div className="ion-page home-screen">
+      <IonMenu
+        ref={menu}
+        menuId={`${contentId}-menu`}
+        contentId={contentId}
+        className="drawer"
+        type="overlay"
+        swipeGesture={false}
+      >
+        <div className="drawer-header">
+          {tintedImage('assets/images/icon.png', 'drawer-icon white-tint')}
+        </div>
+        <nav className="drawer-entries" aria-label={translate('home.homeone')}>
+          {entries.map((entry) => (
+            <button
+              key={entry.key}
+              type="button"
+              className="drawer-entry"
+              onClick={() => void entry.run()}
+            >
+              <IonIcon icon={entry.icon} aria-hidden="true" />
+              <span>{translate(entry.key)}</span>
+            </button>
+          ))}
+        </nav>
+      </IonMenu>
+      <div className="ion-page home-main" id={contentId}>
+        <IonHeader className="home-header">
+          <IonToolbar className="home-toolbar">
+            <IonButtons slot="start">
+              <IonButton
+                className="menu-button"
+                aria-label={translate('a11y.openMenu')}
+                onClick={() => void menu.current?.open()}
+              >
+                <IonIcon slot="icon-only" icon={menuLinesIcon} aria-hidden="true" />
+              </IonButton>
+            </IonButtons>
+            <IonTitle className="home-title">{translate('home.homeone')}</IonTitle>
+          </IonToolbar>
+        </IonHeader>
+        <div className="home-pages">
+          <Swiper
+            className="tab-pages"
+            dir={document.documentElement.dir === 'rtl' ? 'rtl' : 'ltr'}
+            onSwiper={(instance) => (swiper.current = instance)}
+            onSlideChange={(instance) => setSelected(instance.activeIndex)}
+          >
+            {menus().map((tab, i) => (
+              <SwiperSlide key={tab.title} className="tab-page" aria-hidden={i !== selected}>
+                <MenuPage
+                  menu={tab}
+                  openForm={openForm}
+                  registerBackHandler={(handler) => {
+                    backHandlers.current[i] = handler;
+                  }}
+                />
+              </SwiperSlide>
+            ))}
+          </Swiper>
+        </div>
+        <div className="tab-bar" role="tablist">
+          {menus().map((tab, i) => (
+            <button
+              key={tab.title}
+              type="button"
+              role="tab"
+              aria-selected={i === selected}
+              className={`tab-item${i === selected ? ' tab-item-selected' : ''}`}
+              style={{ width: tabWidth }}
+              onClick={() => {
+                setSelected(i);
+                swiper.current?.slideTo(i);
+              }}
+            >
+              <IonIcon icon={tab.icon} aria-hidden="true" />
+              <span className="tab-label">{tab.title}</span>
+            </button>
+          ))}
+        </div>
+      </div>
+      <IonAlert
+        isOpen={disclaimerOpen}
+        cssClass="disclaimer-dialog"
+        message={translate('drawer.disclaimer')}
+        onDidDismiss={() => setDisclaimerOpen(false)}
+      />
+    </div>
+  );
+}

@@ -1,0 +1,126 @@
+import { IonModal } from '@ionic/react';
+import { Fragment } from 'react';
+import { translate } from '../../Localisation/translate';
+import type { PageState } from './page_state';
+
+interface DateLine {
+  day: string;
+  month: string;
+  year: string;
+}
+
+interface Layout {
+  title: string;
+  titleClass: string;
+  image: string;
+  background: string;
+  dividerClass: string;
+  blocks: Array<{ first: DateLine; windowEnd?: DateLine }>;
+}
+
+function layoutFor(kind: string, s: PageState): Layout {
+  const ovulations: DateLine[] = [
+    { day: s.ovulationDay, month: s.ovulationMonthName, year: s.ovulationYear },
+    { day: s.secondOvulationDay, month: s.secondOvulationMonthName, year: s.secondOvulationYear },
+    { day: s.thirdOvulationDay, month: s.thirdOvulationMonthName, year: s.thirdOvulationYear },
+  ];
+  if (kind === 'period') {
+    return {
+      title: translate('home.hometwenty'),
+      titleClass: 'history-title-large',
+      image: 'assets/images/homeperiod.png',
+      background: 'var(--period)',
+      dividerClass: 'divider-red',
+      blocks: [
+        { first: { day: s.nextPeriodDay, month: s.nextPeriodMonthName, year: s.nextPeriodYear } },
+        {
+          first: {
+            day: s.secondNextPeriodDay,
+            month: s.secondNextPeriodMonthName,
+            year: s.secondNextPeriodYear,
+          },
+        },
+        {
+          first: {
+            day: s.thirdNextPeriodDay,
+            month: s.thirdNextPeriodMonthName,
+            year: s.thirdNextPeriodYear,
+          },
+        },
+      ],
+    };
+  }
+  if (kind === 'ovulation') {
+    return {
+      title: translate('home.hometwentyone'),
+      titleClass: 'history-title',
+      image: 'assets/images/homeovulation.png',
+      background: 'var(--ovulation)',
+      dividerClass: 'divider-blue',
+      blocks: ovulations.map((first) => ({ first })),
+    };
+  }
+  const windowEnds: DateLine[] = [
+    { day: s.fertilitySecondDay, month: s.fertilitySecondMonthName, year: s.fertilitySecondYear },
+    {
+      day: s.secondFertilitySecondDay,
+      month: s.secondFertilitySecondMonthName,
+      year: s.secondFertilitySecondYear,
+    },
+    {
+      day: s.thirdFertilitySecondDay,
+      month: s.thirdFertilitySecondMonthName,
+      year: s.thirdFertilitySecondYear,
+    },
+  ];
+  return {
+    title: translate('home.hometwentytwo'),
+    titleClass: 'history-title',
+    image: 'assets/images/homefertility.png',
+    background: 'var(--fertile)',
+    dividerClass: 'divider-green',
+    blocks: ovulations.map((first, i) => ({ first, windowEnd: windowEnds[i] })),
+  };
+}
+
+const dateLine = (line: DateLine) => `${line.day} ${line.month} ${line.year}`;
+
+export interface HistoryDialogProps {
+  /** "period", "ovulation", or anything else for the fertile windows; closed when undefined. */
+  kind: string | undefined;
+  state: PageState;
+  onClose(): void;
+}
+
+/** The three stored periods, ovulation days or fertile windows; closes on a tap outside. */
+export function HistoryDialog({ kind, state, onClose }: HistoryDialogProps) {
+  const layout = layoutFor(kind ?? '', state);
+  return (
+    <IonModal
+      isOpen={kind !== undefined}
+      className="app-dialog history-dialog"
+      aria-label={layout.title}
+      onDidDismiss={onClose}
+    >
+      <div className="dialog-box history-box" style={{ background: layout.background }}>
+        <div className="history-heading">
+          <h2 className={layout.titleClass}>{layout.title}</h2>
+          <img src={layout.image} alt="" />
+        </div>
+        <hr className={`history-divider ${layout.dividerClass}`} />
+        <div className="history-gap" />
+        {layout.blocks.map((block, i) => (
+          <Fragment key={i}>
+            {i > 0 && <hr className={`history-divider ${layout.dividerClass}`} />}
+            <div className="history-block">
+              <p className="history-line">{dateLine(block.first)}</p>
+              {block.windowEnd && (
+                <p className="history-line history-window-end">{` - ${dateLine(block.windowEnd)}`}</p>
+              )}
+            </div>
+          </Fragment>
+        ))}
+      </div>
+    </IonModal>
+  );
+}

@@ -1,0 +1,216 @@
+import { IonIcon } from '@ionic/react';
+import { arrowBack, arrowForward } from 'ionicons/icons';
+import { useRef, type PointerEvent } from 'react';
+import { getPeriodsOvulationAndDays } from '../../Controls/get_periods_ovulation_and_days';
+import { moveByCalendarDays } from '../../Functions/date_text';
+import { translate } from '../../Localisation/translate';
+import { useScreenSize } from '../../Platform/screen';
+import { comingCycleIndex, STATUS } from './day_status';
+import type { PageState } from './page_state';
+
+type Group = 'fertile' | 'period' | 'other';
+
+const GROUP_LOOK: Record<Group, { image: string; ring: string; status: string }> = {
+  fertile: { image: 'assets/images/ovulation.png', ring: '#d5f3fe', status: '#1ea2ce' },
+  period: { image: 'assets/images/period.png', ring: '#ffe3e2', status: '#f44336' },
+  other: { image: 'assets/images/low.png', ring: '#ffe0ea', status: '#e02a70' },
+};
+
+function groupOf(status: string | undefined): Group {
+  if (status === undefined) return 'other';
+  if (
+    [STATUS.ovulation, STATUS.fertileWindow, STATUS.fertileDay].some((k) => translate(k) === status)
+  ) {
+    return 'fertile';
+  }
+  if (status === translate(STATUS.period)) return 'period';
+  return 'other';
+}
+
+function arrowColour(status: string | undefined): string {
+  if (groupOf(status) === 'fertile') return '#1ea2ce';
+  if (status !== undefined && status === translate(STATUS.other)) return '#e02a70';
+  return '#ff0000';
+}
+
+/** Speed of a horizontal drag, from its last 100 ms: pixels per millisecond. */
+class DragTracker {
+  private samples: Array<{ x: number; t: number }> = [];
+  private startX = 0;
+  private startY = 0;
+  dragging = false;
+
+  start(x: number, y: number) {
+    this.samples = [{ x, t: performance.now() }];
+    this.startX = x;
+    this.startY = y;
+    this.dragging = false;
+  }
+
+  move(x: number, y: number) {
+    const dx = Math.abs(x - this.startX);
+    if (!this.dragging && dx > 12 && dx > Math.abs(y - this.startY)) this.dragging = true;
+    this.samples.push({ x, t: performance.now() });
+  }
+
+  velocity(): number {
+    const now = performance.now();
+    const recent = this.samples.filter((s) => now - s.t <= 100);
+    if (recent.length < 2) return 0;
+    const first = recent[0]!;
+    const last = recent[recent.length - 1]!;
+    return last.t === first.t ? 0 : (last.x - first.x) / (last.t - first.t);
+  }
+}
+
+export interface HomeTabProps {
+  state: PageState;
+  checkSliderResult(day: Date): void;
+  openHistory(kind: string): void;
+  openForm(): void;
+}
+
+/** The home tab: the shown day's status with day moves, re-entry, and three cycle cards. */
+export function HomeTab({ state, checkSliderResult, openHistory, openForm }: HomeTabProps) {
+  const { width, height } = useScreenSize();
+  const drag = useRef(new DragTracker());
+  const look = GROUP_LOOK[groupOf(state.shownDayStatus)];
+  const arrows = arrowColour(state.shownDayStatus);
+  const swapped = state.localeName === 'ar_EG';
+
+  const previousDay = () => checkSliderResult(moveByCalendarDays(state.shownDay, -1));
+  const nextDay = () => checkSliderResult(moveByCalendarDays(state.shownDay, 1));
+
+  const onPointerDown = (event: PointerEvent) => drag.current.start(event.clientX, event.clientY);
+  const onPointerMove = (event: PointerEvent) => drag.current.move(event.clientX, event.clientY);
+  const onPointerUp = (event: PointerEvent) => {
+    drag.current.move(event.clientX, event.clientY);
+    if (!drag.current.dragging) return;
+    drag.current.dragging = false;
+    if (drag.current.velocity() > 0) previousDay();
+    else nextDay();
+  };
+
+  const dayButton = (side: 'left' | 'right') => {
+    const back = (side === 'left') !== swapped;
+    return (
+      <button
+        type="button"
+        className={`day-button day-button-${side}`}
+        style={{ borderColor: look.ring, top: height * 0.12 }}
+        aria-label={translate(side === 'left' ? 'a11y.previousDay' : 'a11y.nextDay')}
+        data-arrow={back ? 'back' : 'forward'}
+        onClick={side === 'left' ? previousDay : nextDay}
+      >
+        <IonIcon
+          icon={back ? arrowBack : arrowForward}
+          style={{ color: arrows }}
+          aria-hidden="true"
+        />
+      </button>
+    );
+  };
+
+  const cards = cycleCards(state);
+
+  return (
+    <div className="tab-body home-tab">
+      <section
+        className="day-card swiper-no-swiping"
+        style={{ height: height * 0.3 }}
+        aria-live="polite"
+        onPointerDown={onPointerDown}
+        onPointerMove={onPointerMove}
+        onPointerUp={onPointerUp}
+        onPointerCancel={() => (drag.current.dragging = false)}
+      >
+        <h2 className="day-card-date" style={{ fontSize: width / 19 }}>
+          {`${state.shownDay.getDate()}  ${state.shownDayMonthName}`}
+        </h2>
+        <span className="day-ring" style={{ borderColor: look.ring }}>
+          <img src={look.image} alt="" />
+        </span>
+        <p className="day-card-caption" style={{ fontSize: width / 24 }}>
+          {translate('home.homeforteen')}
+        </p>
+        <p className="day-card-status" style={{ fontSize: width / 12, color: look.status }}>
+          {state.shownDayStatus ?? 'Loading'}
+        </p>
+        {dayButton('left')}
+        {dayButton('right')}
+      </section>
+      <div className="reentry-row">
+        <button type="button" className="reentry-button" onClick={openForm}>
+          {translate('drawer.drawerthree')}
+        </button>
+      </div>
+      <div className="cycle-cards">
+        {getPeriodsOvulationAndDays(
+          'assets/images/homeperiod.png',
+          translate('home.hometwenty'),
+          ...cards.period,
+          '#ffe3e2',
+          () => openHistory('period'),
+        )}
+        {getPeriodsOvulationAndDays(
+          'assets/images/homeovulation.png',
+          translate('home.hometwentyone'),
+          ...cards.ovulation,
+          '#d5f3fe',
+          () => openHistory('ovulation'),
+        )}
+        {getPeriodsOvulationAndDays(
+          'assets/images/homefertility.png',
+          translate('home.hometwentytwo'),
+          ...cards.fertile,
+          '#dff3df',
+          () => openHistory('fertility'),
+        )}
+      </div>
+      <div className="tab-bar-band" />
+    </div>
+  );
+}
+
+type CardTexts = [string, string, string];
+const EMPTY: CardTexts = ['', '', ''];
+
+/** The three texts of each card, for the first coming cycle after the page opened. */
+export function cycleCards(s: PageState): {
+  period: CardTexts;
+  ovulation: CardTexts;
+  fertile: CardTexts;
+} {
+  const period = s.firstPeriod
+    ? (
+        [
+          [s.nextPeriodDay, s.nextPeriodMonthName],
+          [s.secondNextPeriodDay, s.secondNextPeriodMonthName],
+          [s.thirdNextPeriodDay, s.thirdNextPeriodMonthName],
+        ] as const
+      )[comingCycleIndex(s.openingMoment, s.firstPeriod, s.secondPeriod)]
+    : undefined;
+  const ovulation = s.firstOvulation
+    ? (
+        [
+          [s.ovulationDay, s.ovulationMonthName],
+          [s.secondOvulationDay, s.secondOvulationMonthName],
+          [s.thirdOvulationDay, s.thirdOvulationMonthName],
+        ] as const
+      )[comingCycleIndex(s.openingMoment, s.firstOvulation, s.secondOvulation)]
+    : undefined;
+  const fertile = s.firstFertilityEnd
+    ? (
+        [
+          [s.ovulationDay, s.fertilitySecondDay, s.fertilitySecondMonthName],
+          [s.secondOvulationDay, s.secondFertilitySecondDay, s.secondFertilitySecondMonthName],
+          [s.thirdOvulationDay, s.thirdFertilitySecondDay, s.thirdFertilitySecondMonthName],
+        ] as const
+      )[comingCycleIndex(s.openingMoment, s.firstFertilityEnd, s.secondFertilityEnd)]
+    : undefined;
+  return {
+    period: period ? [`${period[0]} `, '', `${period[1]} `] : EMPTY,
+    ovulation: ovulation ? [`${ovulation[0]} `, '', `${ovulation[1]} `] : EMPTY,
+    fertile: fertile ? [`${fertile[0]} `, ` - ${fertile[1]} `, `${fertile[2]} `] : EMPTY,
+  };
+}

@@ -1,0 +1,86 @@
+import { useCallback, useEffect, useState } from 'react';
+import { readStored } from '../../Functions/store_keys';
+import { translate } from '../../Localisation/translate';
+import { knownLocaleName } from '../../Platform/device_locale';
+import { obtainStore } from '../../Platform/preference_store';
+import { shownDayStatusKey, todayStatusKey } from './day_status';
+import { monthKeyOfNumber } from './month_names';
+import { initialPageState, loadCycle, type Menu, type PageState } from './page_state';
+
+const monthNameOf = (moment: Date) => translate(monthKeyOfNumber(moment.getMonth() + 1));
+
+/** The shown day moved to `day`, or the state unchanged when the cycle is not loaded. */
+function withShownDay(state: PageState, day: Date): PageState {
+  const key = shownDayStatusKey(state, day);
+  if (!key) return state;
+  return {
+    ...state,
+    shownDayStatus: translate(key),
+    shownDay: day,
+    shownDayMonthName: monthNameOf(day),
+  };
+}
+
+export interface MenuPageModel {
+  state: PageState;
+  /** Works out the status of `day` and makes it the shown day. */
+  checkSliderResult(day: Date): void;
+  update(change: Partial<PageState>): void;
+}
+
+/**
+ * A results page's state: made with "now", then the stored cycle is read once, in one
+ * update, and both statuses are worked out; the two exit-flow values are read beside it.
+ */
+export function useMenuPage(menu: Menu): MenuPageModel {
+  const [state, setState] = useState(() => {
+    const now = new Date();
+    return initialPageState(menu, now, monthNameOf(now), knownLocaleName());
+  });
+
+  useEffect(() => {
+    let live = true;
+    const retrieveFromSharedPrefs = async () => {
+      const store = await obtainStore();
+      if (!live) return;
+      const { fields, complete } = loadCycle(store, translate);
+      setState((previous) => {
+        const loaded = { ...previous, ...fields };
+        if (!complete) return loaded;
+        const today = todayStatusKey(loaded, loaded.todayMoment);
+        const withToday = today ? { ...loaded, todayStatus: translate(today) } : loaded;
+        return withShownDay(withToday, withToday.shownDay);
+      });
+    };
+    const onRateClickedCon = async () => {
+      const store = await obtainStore();
+      if (live)
+        setState((previous) => ({ ...previous, rateValue: readStored(store, 'rateValue') }));
+    };
+    const onFeedbackClickedCon = async () => {
+      const store = await obtainStore();
+      if (live) {
+        setState((previous) => ({
+          ...previous,
+          feedbackValue: readStored(store, 'feedbackValue'),
+        }));
+      }
+    };
+    void retrieveFromSharedPrefs();
+    void onRateClickedCon();
+    void onFeedbackClickedCon();
+    return () => {
+      live = false;
+    };
+  }, []);
+
+  const checkSliderResult = useCallback(
+    (day: Date) => setState((previous) => withShownDay(previous, day)),
+    [],
+  );
+  const update = useCallback(
+    (change: Partial<PageState>) => setState((previous) => ({ ...previous, ...change })),
+    [],
+  );
+  return { state, checkSliderResult, update };
+}

@@ -1,0 +1,73 @@
+import { useEffect, useRef, useState } from 'react';
+import { readStored } from '../Functions/store_keys';
+import { translate } from '../Localisation/translate';
+import { obtainStore } from '../Platform/preference_store';
+import { launchRoute, type LaunchRoute, type LaunchValues } from './launch_route';
+import './splash.css';
+
+export const SPLASH_MS = 6000;
+
+async function retrieveFromSharedPrefs(): Promise<LaunchValues> {
+  const store = await obtainStore();
+  return {
+    storedStartDate: readStored(store, 'periodStartDate'),
+    lockEnabled: readStored(store, 'pinLockCondition'),
+    storedPin: readStored(store, 'pinLockPassword'),
+  };
+}
+
+/**
+ * The splash: the icon, two welcome lines and a bar that fills over six seconds. A
+ * separate six-second timer then routes; if the store read were slower, it waits for it.
+ * Plain elements only, so it paints before the rest of the app has loaded.
+ */
+export function OvulationHomePage({ onRoute }: { onRoute(route: LaunchRoute): void }) {
+  const [progress, setProgress] = useState(0);
+  const routed = useRef(onRoute);
+
+  useEffect(() => {
+    const values = retrieveFromSharedPrefs();
+    const splashTimer = setTimeout(() => {
+      void values.then((read) => routed.current(launchRoute(read)));
+    }, SPLASH_MS);
+    return () => clearTimeout(splashTimer);
+  }, []);
+
+  useEffect(() => {
+    const started = performance.now();
+    let frame = 0;
+    const tick = () => {
+      const filled = Math.min(1, (performance.now() - started) / SPLASH_MS);
+      setProgress(filled);
+      if (filled < 1) frame = requestAnimationFrame(tick);
+      else console.debug('timer ended');
+    };
+    frame = requestAnimationFrame(tick);
+    return () => cancelAnimationFrame(frame);
+  }, []);
+
+  return (
+    <main className="splash">
+      <span
+        aria-hidden="true"
+        className="tinted-image splash-icon"
+        style={{
+          maskImage: 'url("assets/images/icon.png")',
+          WebkitMaskImage: 'url("assets/images/icon.png")',
+        }}
+      />
+      <h1 className="splash-line">{translate('splash.splashone')}</h1>
+      <p className="splash-line">{translate('splash.splashtwo')}</p>
+      <div
+        className="splash-bar"
+        role="progressbar"
+        aria-label={translate('splash.splashtwo')}
+        aria-valuemin={0}
+        aria-valuemax={100}
+        aria-valuenow={Math.round(progress * 100)}
+      >
+        <div className="splash-bar-fill" style={{ transform: `scaleX(${progress})` }} />
+      </div>
+    </main>
+  );
+}
