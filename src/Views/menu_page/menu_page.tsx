@@ -1,6 +1,5 @@
 import { useEffect, useState, type PointerEvent } from 'react';
 import { translate } from '../../Localisation/translate';
-import { useNavigator } from '../navigation';
 import { useExitFlow } from './exit_flow';
 import { HistoryDialog } from './history_dialog';
 import { HomeTab } from './home_tab';
