@@ -14,6 +14,10 @@ interface AppFixtures {
   plantStore(values: StoredTexts): Promise<void>;
   /** The stored text of every "CapacitorStorage." key, by key. */
   readStore(): Promise<Record<string, string>>;
+  /** Lets an uncaught page error matching `pattern` pass (for failures the app leaves uncaught). */
+  allowPageError(pattern: RegExp): void;
+  /** The links the app handed to the platform to open outside the app, in order. */
+  openedLinks(): Promise<string[]>;
 }
 
 const STORAGE_PREFIX = 'CapacitorStorage.';
@@ -37,12 +41,36 @@ export const test = base.extend<AppFixtures>({
     page.on('console', (message) => messages.push(message.text()));
     await use(messages);
   },
-  page: async ({ page, offHostRequests }, use) => {
+  allowPageError: async ({}, use, testInfo) => {
+    const allowed: RegExp[] = [];
+    (testInfo as unknown as { allowedErrors: RegExp[] }).allowedErrors = allowed;
+    await use((pattern) => allowed.push(pattern));
+  },
+  page: async ({ page, offHostRequests, allowPageError }, use, testInfo) => {
     void offHostRequests;
+    void allowPageError;
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(String(error)));
+    // Links leave the app through window.open in a browser: record them instead.
+    await page.addInitScript(() => {
+      const opened: string[] = [];
+      (window as unknown as { openedLinks: string[] }).openedLinks = opened;
+      if (typeof window.open === 'function') {
+        window.open = (url?: string | URL) => {
+          opened.push(String(url));
+          return null;
+        };
+      }
+    });
     await use(page);
-    expect(errors, 'uncaught page errors').toEqual([]);
+    const allowed = (testInfo as unknown as { allowedErrors: RegExp[] }).allowedErrors ?? [];
+    const unexpected = errors.filter((error) => !allowed.some((pattern) => pattern.test(error)));
+    expect(unexpected, 'uncaught page errors').toEqual([]);
+  },
+  openedLinks: async ({ page }, use) => {
+    await use(() =>
+      page.evaluate(() => [...(window as unknown as { openedLinks: string[] }).openedLinks]),
+    );
   },
   plantStore: async ({ page }, use) => {
     await use(async (values) => {

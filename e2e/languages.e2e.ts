@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+import { launch } from './app_page';
 import { expect, test } from './fixtures';
 
 const english = readFileSync('public/assets/translations/en.json', 'utf8');
@@ -17,7 +18,7 @@ test.describe('with an American English phone', () => {
 
   test('fetches only the English file and shows its texts', async ({ page }) => {
     const asked = translationRequests(page);
-    await page.goto('./');
+    await launch(page, new Date(2024, 2, 10, 9));
     await expect(page.getByText('Tell us about your cycle')).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('lang', 'en');
     await expect(page.locator('html')).toHaveAttribute('dir', 'ltr');
@@ -55,7 +56,7 @@ test.describe('with an Egyptian Arabic phone', () => {
     await page.route('**/assets/translations/ar.json', (route) =>
       route.fulfill({ status: 200, contentType: 'application/json', body: english }),
     );
-    await page.goto('./');
+    await launch(page, new Date(2024, 2, 10, 9));
     await expect(page.getByRole('button', { name: 'Next', exact: true })).toBeVisible();
     await expect(page.locator('html')).toHaveAttribute('dir', 'rtl');
     await expect(page.locator('html')).toHaveAttribute('lang', 'ar');
@@ -68,7 +69,7 @@ test.describe('with a language the app does not have', () => {
 
   test('falls back to English', async ({ page }) => {
     const asked = translationRequests(page);
-    await page.goto('./');
+    await launch(page, new Date(2024, 2, 10, 9));
     await expect(page.getByText('Tell us about your cycle')).toBeVisible();
     expect(asked).toEqual(['en.json']);
   });

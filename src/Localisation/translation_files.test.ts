@@ -30,7 +30,10 @@ function flatten(tree: Tree, prefix = ''): Map<string, unknown> {
  * Texts that are rightly the same as English in a language, with the reason.
  * The brand name alone ("home.homeone") is always allowed.
  */
-const SAME_AS_ENGLISH: Record<string, Record<string, string>> = {};
+const SAME_AS_ENGLISH: Record<string, Record<string, string>> = {
+  fr: { 'more.morefive': 'French writes "notes" exactly as English does' },
+  ro: { 'home.calender': 'Romanian for "calendar" is spelt as in English' },
+};
 
 const TAB_TITLES = ['home.home', 'home.calender', 'more.morefive', 'home.more'];
 const STATUSES = [

@@ -13,7 +13,8 @@ import '@ionic/react/css/typography.css';
 import 'react-day-picker/style.css';
 import '../theme.css';
 
-setupIonicReact({ mode: 'md', hardwareBackButton: true });
+// The back key is handed out by the platform layer from start-up on, not by the toolkit.
+setupIonicReact({ mode: 'md', hardwareBackButton: false });
 
 const FormScreen = () => <DataCollectionForm />;
 const HomeScreen = () => <HomePageTabView />;

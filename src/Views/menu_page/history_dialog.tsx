@@ -86,18 +86,19 @@ function layoutFor(kind: string, s: PageState): Layout {
 const dateLine = (line: DateLine) => `${line.day} ${line.month} ${line.year}`;
 
 export interface HistoryDialogProps {
-  /** "period", "ovulation", or anything else for the fertile windows; closed when undefined. */
-  kind: string | undefined;
+  /** "period", "ovulation", or anything else for the fertile windows. */
+  kind: string;
+  isOpen: boolean;
   state: PageState;
   onClose(): void;
 }
 
 /** The three stored periods, ovulation days or fertile windows; closes on a tap outside. */
-export function HistoryDialog({ kind, state, onClose }: HistoryDialogProps) {
-  const layout = layoutFor(kind ?? '', state);
+export function HistoryDialog({ kind, isOpen, state, onClose }: HistoryDialogProps) {
+  const layout = layoutFor(kind, state);
   return (
     <IonModal
-      isOpen={kind !== undefined}
+      isOpen={isOpen}
       className="app-dialog history-dialog"
       aria-label={layout.title}
       onDidDismiss={onClose}

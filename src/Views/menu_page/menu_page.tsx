@@ -16,6 +16,9 @@ export interface MenuPageProps {
   openForm(): void;
 }
 
+/** The kinds the home tab's cards open; each has a dialog of its own. */
+const HISTORY_KINDS = ['period', 'ovulation', 'fertility'] as const;
+
 const CONTROLS = 'input, textarea, select, button, a, [role="button"], [role="switch"], label';
 
 /** Taps on a spot that no control takes close the on-screen keyboard. */
@@ -58,11 +61,15 @@ export function MenuPage({ menu, registerBackHandler, openForm }: MenuPageProps)
   return (
     <div className="menu-page" onPointerDown={closeKeyboardOnEmptySpot}>
       {body}
-      <HistoryDialog
-        kind={historyKind}
-        state={page.state}
-        onClose={() => setHistoryKind(undefined)}
-      />
+      {HISTORY_KINDS.map((kind) => (
+        <HistoryDialog
+          key={kind}
+          kind={kind}
+          isOpen={historyKind === kind}
+          state={page.state}
+          onClose={() => setHistoryKind(undefined)}
+        />
+      ))}
       {dialogs}
     </div>
   );
