@@ -68,12 +68,18 @@ export type BackKeyHandler = () => void | Promise<void>;
 /** Screens' back-key priority: below the toolkit's dialogs (100) and menu (99). */
 export const SCREEN_BACK_PRIORITY = 10;
 
-/** Subscribes to the back key; returns the function that ends the subscription. */
-export function onBackKey(handler: BackKeyHandler, priority = SCREEN_BACK_PRIORITY): () => void {
+/**
+ * Subscribes to the back key; returns the function that ends the subscription. The
+ * priority may be worked out afresh at each press.
+ */
+export function onBackKey(
+  handler: BackKeyHandler,
+  priority: number | (() => number) = SCREEN_BACK_PRIORITY,
+): () => void {
   const listener = (event: Event) => {
     const detail = (event as CustomEvent<{ register: (p: number, h: () => unknown) => void }>)
       .detail;
-    detail.register(priority, handler);
+    detail.register(typeof priority === 'function' ? priority() : priority, handler);
   };
   document.addEventListener('ionBackButton', listener);
   return () => document.removeEventListener('ionBackButton', listener);

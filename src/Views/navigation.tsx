@@ -8,7 +8,10 @@ import {
   useRef,
   type ReactElement,
 } from 'react';
-import { onBackKey } from '../Platform/back_key';
+import { onBackKey, SCREEN_BACK_PRIORITY } from '../Platform/back_key';
+
+/** Above the side menu (99), below dialogs (100). */
+const PUSHED_SCREEN_PRIORITY = 99.5;
 import { exitApp } from '../Platform/exit';
 
 /** A screen as the stack keeps it: a function that returns its element. */
@@ -97,13 +100,23 @@ export function ScreenStack({ root }: { root: ScreenFactory }) {
 
   useEffect(
     () =>
-      onBackKey(() => {
-        const top = depth.current - 1;
-        const handler = backHandlers.current.get(top);
-        if (handler) handler();
-        else if (top > 0) void stack.pop();
-        else exitApp();
-      }),
+      onBackKey(
+        () => {
+          const top = depth.current - 1;
+          const handler = backHandlers.current.get(top);
+          if (handler) handler();
+          else if (top > 0) void stack.pop();
+          else exitApp();
+        },
+        // A screen pushed over the home screen pops before the home screen's side menu
+        // (left open beneath it) closes; dialogs still close first.
+        () => {
+          const top = depth.current - 1;
+          return top > 0 && !backHandlers.current.has(top)
+            ? PUSHED_SCREEN_PRIORITY
+            : SCREEN_BACK_PRIORITY;
+        },
+      ),
     [stack],
   );
 

@@ -1,0 +1,209 @@
+import {
+  HomePage,
+  launch,
+  pressBackKey,
+  pressBrowserBack,
+  STORED_CYCLE,
+  untilEvent,
+} from './app_page';
+import { expect, test } from './fixtures';
+import { FormPage } from './form_page';
+import { WORKED_EXAMPLE } from './worked_example';
+
+const STORE_LISTING = 'https://play.google.com/store/apps/details?id=app.daybloom';
+const PRIVACY_POLICY = 'https://daybloom.app/privacy';
+
+test.describe('the home screen', () => {
+  test.beforeEach(async ({ page, plantStore }) => {
+    await plantStore(STORED_CYCLE);
+    await launch(page, new Date(2024, 2, 14, 9));
+    await expect(new HomePage(page).status()).toHaveText('Fertile window');
+  });
+
+  test('has a 77-high tab bar of four quarter-width tabs, the first selected', async ({ page }) => {
+    const home = new HomePage(page);
+    const bar = page.getByRole('tablist');
+    expect((await bar.boundingBox())?.height).toBe(77);
+    const tabs = page.getByRole('tab');
+    await expect(tabs).toHaveText(['Home', 'Calendar', 'Notes', 'More']);
+    for (const box of await tabs.evaluateAll((all) =>
+      all.map((t) => t.getBoundingClientRect().width),
+    )) {
+      expect(box).toBeCloseTo(412 / 4, 0);
+    }
+    await expect(home.tab('Home')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.locator('.home-title')).toHaveText('Daybloom');
+  });
+
+  test('a tap on a tab or a sideways swipe changes the page', async ({ page }) => {
+    const home = new HomePage(page);
+    await home.tab('More').click();
+    await expect(home.tab('More')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.locator('.swiper-slide-active .more-tab')).toHaveCount(1);
+    await home.tab('Calendar').click();
+    await expect(home.tab('Calendar')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.locator('.swiper-slide-active .calendar-tab')).toHaveCount(1);
+    // Swiper ignores drags while a slide is still moving into place.
+    await expect
+      .poll(async () => (await page.locator('.swiper-slide-active').boundingBox())?.x)
+      .toBe(0);
+    // A swipe to the left on an empty part of the page goes to the next tab.
+    await page.mouse.move(350, 700);
+    await page.mouse.down();
+    await page.mouse.move(60, 700, { steps: 8 });
+    await page.mouse.up();
+    await expect(home.tab('Notes')).toHaveAttribute('aria-selected', 'true');
+    await expect(page.locator('.swiper-slide-active .notes-tab')).toHaveCount(1);
+  });
+
+  test('the side menu: 250 wide, page not dimmed, six entries in order', async ({ page }) => {
+    const home = new HomePage(page);
+    await home.openDrawer();
+    const panel = home.drawer();
+    expect((await panel.locator('.drawer-entries').boundingBox())?.width).toBe(250);
+    await expect(panel.getByRole('button')).toHaveText([
+      'How to use',
+      'Enter a new cycle',
+      'Rate the app',
+      'Privacy policy',
+      'Send feedback',
+      'Disclaimer',
+    ]);
+    const backdrop = await panel.evaluate((menu) => {
+      const element = menu.shadowRoot?.querySelector('ion-backdrop');
+      return element ? getComputedStyle(element).backgroundColor : 'none';
+    });
+    expect(backdrop).toMatch(/rgba\(0, 0, 0, 0\)|transparent/);
+  });
+
+  test('how to use opens from the menu, and Back returns with the menu still open', async ({
+    page,
+  }) => {
+    const home = new HomePage(page);
+    await home.openDrawer();
+    await home.drawerEntry('How to use').click();
+    await expect(page.locator('.how-to-use-title')).toHaveText('How to use');
+    for (const picture of await page.locator('.how-to-use-picture').all()) {
+      await expect(picture).toHaveJSProperty('complete', true);
+      expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(
+        0,
+      );
+    }
+    await pressBrowserBack(page);
+    await expect(page.locator('.how-to-use-title')).toHaveCount(0);
+    await expect
+      .poll(() => home.drawer().evaluate((m: HTMLIonMenuElement) => m.isOpen()))
+      .toBe(true);
+    await home.drawerEntry('How to use').click();
+    await page.locator('.how-to-use').getByRole('button', { name: 'Back' }).click();
+    await expect(page.locator('.how-to-use-title')).toHaveCount(0);
+  });
+
+  test('"Enter a new cycle" opens an empty form; a new save opens a new home screen', async ({
+    page,
+    readStore,
+  }) => {
+    const home = new HomePage(page);
+    await home.openDrawer();
+    await home.drawerEntry('Enter a new cycle').click();
+    const form = new FormPage(page);
+    await expect(form.cycleInput()).toHaveValue('');
+    await form.fillLengths('30', '4');
+    await form.openCalendar();
+    await form.pickDay('Friday, March 8, 2024');
+    await form.cancelDialog();
+    await form.nextButton().click();
+    await expect.poll(async () => (await readStore()).periodStartDate).toBe('08/03/2024');
+    const fresh = new HomePage(page);
+    await expect(fresh.tab('Home').last()).toHaveAttribute('aria-selected', 'true');
+    await expect(page.locator('.day-card-status').last()).toHaveText('Regular day');
+  });
+
+  test('the rate, privacy and feedback entries open their pages outside the app', async ({
+    page,
+    openedLinks,
+  }) => {
+    const home = new HomePage(page);
+    await home.openDrawer();
+    await home.drawerEntry('Rate the app').click();
+    await home.drawerEntry('Privacy policy').click();
+    await home.drawerEntry('Send feedback').click();
+    await expect.poll(openedLinks).toEqual([STORE_LISTING, PRIVACY_POLICY, STORE_LISTING]);
+    await expect
+      .poll(() => home.drawer().evaluate((m: HTMLIonMenuElement) => m.isOpen()))
+      .toBe(true);
+  });
+
+  test('the disclaimer has no buttons and closes on a tap outside', async ({ page }) => {
+    const home = new HomePage(page);
+    await home.openDrawer();
+    await untilEvent(page, 'ionAlertDidPresent', () => home.drawerEntry('Disclaimer').click());
+    const alert = page.locator('ion-alert.disclaimer-dialog');
+    await expect(alert).toContainText('not a method of contraception');
+    await expect(alert.locator('button')).toHaveCount(0);
+    await untilEvent(page, 'ionAlertDidDismiss', () => page.mouse.click(400, 900));
+    await expect(alert).toBeHidden();
+  });
+
+  test('the cards and the re-entry button of the home tab open the form', async ({ page }) => {
+    const home = new HomePage(page);
+    const form = await home.openForm();
+    await expect(form.nextButton()).toBeVisible();
+    await pressBackKey(page);
+    await expect(form.nextButton()).toHaveCount(0);
+    await expect(home.status()).toHaveText('Fertile window');
+  });
+});
+
+test.describe('a link the phone cannot open', () => {
+  test.beforeEach(async ({ page }) => {
+    // Without a way to open pages, the platform reports that it cannot open links.
+    await page.addInitScript(() => {
+      Object.defineProperty(window, 'open', { value: undefined });
+    });
+  });
+
+  test('changes nothing on screen', async ({ page, plantStore, allowPageError }) => {
+    allowPageError(/Could not launch https:\/\/daybloom\.app\/privacy/);
+    await plantStore(STORED_CYCLE);
+    await launch(page, new Date(2024, 2, 14, 9));
+    const home = new HomePage(page);
+    await home.openDrawer();
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(error.message));
+    await home.drawerEntry('Privacy policy').click();
+    await expect.poll(() => errors).toEqual([`Could not launch ${PRIVACY_POLICY}`]);
+    await expect(home.drawerEntry('Privacy policy')).toBeVisible();
+    await expect(page.locator('ion-modal.show-modal, ion-alert.alert-visible')).toHaveCount(0);
+  });
+});
+
+test.describe('the privacy notice', () => {
+  test('shows on the first home screen, once', async ({ page, plantStore }) => {
+    await plantStore(WORKED_EXAMPLE);
+    await launch(page, new Date(2024, 2, 14, 9));
+    const notice = page.locator('ion-alert.consent-notice');
+    await expect(notice).toContainText('Your data stays on this phone');
+    await untilEvent(page, 'ionAlertDidDismiss', () =>
+      notice.getByRole('button', { name: 'OK, understood' }).click(),
+    );
+    await expect(notice).toBeHidden();
+
+    // A new home screen checks again and finds nothing to show.
+    const home = new HomePage(page);
+    const form = await home.openForm();
+    await form.fillLengths('28', '5');
+    await form.openCalendar();
+    await form.pickDay('Friday, March 1, 2024');
+    await form.confirmDialog();
+    await form.nextButton().click();
+    await expect(page.locator('.day-card-status').last()).toHaveText('Fertile window');
+    await expect(notice).toBeHidden();
+
+    await page.reload();
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    await page.clock.runFor(6000);
+    await expect(home.status()).toHaveText('Fertile window');
+    await expect(page.locator('ion-alert.consent-notice.alert-visible')).toHaveCount(0);
+  });
+});
