@@ -99,7 +99,7 @@ export const test = base.extend<AppFixtures>({
   },
 });
 
-/** The text of the toast on screen. */
+/** The newest toast (an older one may still be fading out beneath it). */
 export function toast(page: Page) {
-  return page.locator('ion-toast.app-toast');
+  return page.locator('ion-toast.app-toast').last();
 }

@@ -5,6 +5,7 @@ import { DataCollectionForm } from './data_collection_form';
 import { HomePageTabView } from './home_page_tabview';
 import type { LaunchRoute } from './launch_route';
 import { ScreenStack } from './navigation';
+import { PinLockToContinue } from './pin_lock_to_continue';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -18,11 +19,12 @@ setupIonicReact({ mode: 'md', hardwareBackButton: false });
 
 const FormScreen = () => <DataCollectionForm />;
 const HomeScreen = () => <HomePageTabView />;
+const GateScreen = () => <PinLockToContinue />;
 
 const ROOTS: Record<LaunchRoute, () => React.ReactElement> = {
   form: FormScreen,
   home: HomeScreen,
-  gate: HomeScreen,
+  gate: GateScreen,
 };
 
 /** Everything after the splash: the toolkit, the screen stack and the overlays. */

@@ -1,8 +1,12 @@
-import { useEffect, useState, type PointerEvent } from 'react';
+import { useEffect, useState } from 'react';
 import { translate } from '../../Localisation/translate';
+import { blurOnEmptySpot } from '../screen_frame';
+import { WriteNote } from '../write_note';
+import { CalendarTab } from './calendar_tab';
 import { useExitFlow } from './exit_flow';
 import { HistoryDialog } from './history_dialog';
 import { HomeTab } from './home_tab';
+import { MoreTab } from './more_tab';
 import type { Menu } from './page_state';
 import { useMenuPage } from './use_menu_page';
 
@@ -18,16 +22,6 @@ export interface MenuPageProps {
 
 /** The kinds the home tab's cards open; each has a dialog of its own. */
 const HISTORY_KINDS = ['period', 'ovulation', 'fertility'] as const;
-
-const CONTROLS = 'input, textarea, select, button, a, [role="button"], [role="switch"], label';
-
-/** Taps on a spot that no control takes close the on-screen keyboard. */
-function closeKeyboardOnEmptySpot(event: PointerEvent) {
-  const target = event.target as Element;
-  if (target.closest(CONTROLS)) return;
-  const focused = document.activeElement;
-  if (focused instanceof HTMLElement && focused.matches('input, textarea')) focused.blur();
-}
 
 /** The page of one home tab; its body is chosen by the tab's title. */
 export function MenuPage({ menu, registerBackHandler, openForm }: MenuPageProps) {
@@ -51,15 +45,19 @@ export function MenuPage({ menu, registerBackHandler, openForm }: MenuPageProps)
       />
     );
   } else if (title === translate('home.calender')) {
-    body = <div className="tab-body calendar-tab" />;
+    body = <CalendarTab state={page.state} openForm={openForm} />;
   } else if (title === translate('home.more')) {
-    body = <div className="tab-body more-tab" />;
+    body = <MoreTab page={page} />;
   } else {
-    body = <div className="tab-body notes-tab" />;
+    body = (
+      <div className="tab-body notes-tab">
+        <WriteNote />
+      </div>
+    );
   }
 
   return (
-    <div className="menu-page" onPointerDown={closeKeyboardOnEmptySpot}>
+    <div className="menu-page" onPointerDown={blurOnEmptySpot}>
       {body}
       {HISTORY_KINDS.map((kind) => (
         <HistoryDialog

@@ -1,0 +1,210 @@
+import type { Page } from '@playwright/test';
+import { closedPage, HomePage, launch, pressBackKey, STORED_CYCLE } from './app_page';
+import { expect, test, toast } from './fixtures';
+
+const lengthsOf = (page: Page) => page.locator('.swiper-slide-active .more-row-value');
+const lockSwitch = (page: Page) => page.getByRole('switch', { name: 'PIN lock' });
+
+class PinSetUp {
+  constructor(readonly page: Page) {}
+  heading() {
+    return this.page.getByRole('heading', { name: 'Set a PIN' });
+  }
+  async enter(pin: string, confirmation: string) {
+    await this.page.getByLabel('PIN (at least 4 characters)').fill(pin);
+    await this.page.getByLabel('Confirm PIN').fill(confirmation);
+    await this.page.getByRole('button', { name: 'Save' }).click();
+  }
+}
+
+class Gate {
+  constructor(readonly page: Page) {}
+  heading() {
+    return this.page.getByRole('heading', { name: 'Enter your PIN' });
+  }
+  async attempt(pin: string) {
+    await this.page.getByLabel('PIN', { exact: true }).fill(pin);
+    await this.page.getByRole('button', { name: 'Continue' }).click();
+  }
+  field() {
+    return this.page.getByLabel('PIN', { exact: true });
+  }
+}
+
+async function openMore(page: Page) {
+  await launch(page, new Date(2024, 2, 14, 9));
+  const home = new HomePage(page);
+  await home.tab('More').click();
+  await expect(lockSwitch(page)).toBeVisible();
+}
+
+test.describe('the more tab', () => {
+  test('shows the stored lengths and the switch off when the lock was never set', async ({
+    page,
+    plantStore,
+  }) => {
+    await plantStore(STORED_CYCLE);
+    await openMore(page);
+    await expect(lengthsOf(page)).toHaveText(['(5 days)', '(28 days)', '(16 days)']);
+    await expect(lockSwitch(page)).toHaveAttribute('aria-checked', 'false');
+  });
+
+  test('shows "(0 days)" for lengths that were never stored', async ({ page, plantStore }) => {
+    const lengths = ['periodDaysLength', 'menstrualCycleLength', 'lutealPhaseLength'];
+    await plantStore(
+      Object.fromEntries(Object.entries(STORED_CYCLE).filter(([key]) => !lengths.includes(key))),
+    );
+    await openMore(page);
+    await expect(lengthsOf(page)).toHaveText(['(0 days)', '(0 days)', '(0 days)']);
+  });
+
+  test('turning the lock on and leaving without a PIN turns it off again', async ({
+    page,
+    plantStore,
+    readStore,
+  }) => {
+    await plantStore(STORED_CYCLE);
+    await openMore(page);
+    await lockSwitch(page).click();
+    const setUp = new PinSetUp(page);
+    await expect(setUp.heading()).toBeVisible();
+    expect((await readStore()).pinLockCondition).toBe('true');
+    await page.locator('.pin-screen').getByRole('button', { name: 'Back' }).click();
+    await expect(setUp.heading()).toHaveCount(0);
+    await expect(lockSwitch(page)).toHaveAttribute('aria-checked', 'false');
+    await expect.poll(async () => (await readStore()).pinLockCondition).toBe('false');
+  });
+
+  test('a saved PIN is kept only in its protected form; turning off forgets it', async ({
+    page,
+    plantStore,
+    readStore,
+    consoleMessages,
+  }) => {
+    await plantStore(STORED_CYCLE);
+    await openMore(page);
+    await lockSwitch(page).click();
+    await new PinSetUp(page).enter('2580', '2580');
+    await expect(toast(page)).toHaveText('PIN saved');
+    await expect(new PinSetUp(page).heading()).toHaveCount(0);
+    await expect(lockSwitch(page)).toHaveAttribute('aria-checked', 'true');
+    const stored = await readStore();
+    expect(stored.pinLockCondition).toBe('true');
+    expect(stored.pinLockPassword).toMatch(/^\$pbkdf2-sha256\$/);
+    expect(stored.pinLockPassword).not.toContain('2580');
+    expect(consoleMessages.filter((m) => m.includes('2580'))).toEqual([]);
+
+    await lockSwitch(page).click();
+    await expect(lockSwitch(page)).toHaveAttribute('aria-checked', 'false');
+    await expect.poll(async () => (await readStore()).pinLockPassword).toBe('');
+    expect((await readStore()).pinLockCondition).toBe('false');
+  });
+
+  for (const [pin, confirmation, message] of [
+    ['', '', 'The PIN must have at least 4 characters'],
+    ['123', '123', 'The PIN must have at least 4 characters'],
+    ['1234', '123', 'The two PINs do not match'],
+    ['12', '1234', 'The two PINs do not match'],
+  ] as const) {
+    test(`the set-up refuses "${pin}"/"${confirmation}"`, async ({
+      page,
+      plantStore,
+      readStore,
+    }) => {
+      await plantStore(STORED_CYCLE);
+      await openMore(page);
+      await lockSwitch(page).click();
+      const setUp = new PinSetUp(page);
+      await setUp.enter(pin, confirmation);
+      await expect(toast(page)).toHaveText(message);
+      await expect(setUp.heading()).toBeVisible();
+      expect((await readStore()).pinLockPassword).toBeUndefined();
+    });
+  }
+
+  test('the set-up takes a PIN with spaces exactly as typed', async ({ page, plantStore }) => {
+    await plantStore(STORED_CYCLE);
+    await openMore(page);
+    await lockSwitch(page).click();
+    await new PinSetUp(page).enter('12 4 ', '12 4 ');
+    await expect(toast(page)).toHaveText('PIN saved');
+    await page.reload();
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    await page.clock.runFor(6000);
+    const gate = new Gate(page);
+    await gate.attempt('12 4');
+    await expect(toast(page)).toHaveText('Wrong PIN');
+    await gate.attempt('12 4 ');
+    await expect(new HomePage(page).status()).toHaveText('Fertile window');
+  });
+});
+
+test.describe('the PIN gate', () => {
+  test.beforeEach(async ({ page, plantStore }) => {
+    await plantStore(STORED_CYCLE);
+    await openMore(page);
+    await lockSwitch(page).click();
+    await new PinSetUp(page).enter('2580', '2580');
+    await expect(toast(page)).toHaveText('PIN saved');
+    await page.reload();
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    await page.clock.runFor(6000);
+    await expect(new Gate(page).heading()).toBeVisible();
+  });
+
+  test('asks for the PIN after a restart and lets the right one in', async ({ page }) => {
+    const gate = new Gate(page);
+    await expect(page.getByRole('tab', { name: 'Home' })).toHaveCount(0);
+    await expect(page.getByRole('button', { name: 'Back' })).toHaveCount(0);
+    await gate.attempt('');
+    await expect(toast(page)).toHaveText('Please enter your PIN');
+    for (const wrong of ['2581', '2580 ', '258']) {
+      await gate.attempt(wrong);
+      await expect(toast(page)).toHaveText('Wrong PIN');
+      await expect(gate.field()).toHaveValue(wrong);
+    }
+    await gate.attempt('2580');
+    const home = new HomePage(page);
+    await expect(home.tab('Home')).toHaveAttribute('aria-selected', 'true');
+    await expect(home.status()).toHaveText('Fertile window');
+    // The home screen's back key runs its exit flow and never shows the gate again.
+    await pressBackKey(page);
+    await expect(page.getByRole('dialog', { name: 'Enjoying Daybloom?' })).toBeVisible();
+    await expect(gate.heading()).toBeHidden();
+  });
+
+  test('never locks, however many wrong tries', async ({ page }) => {
+    const gate = new Gate(page);
+    for (let i = 0; i < 20; i += 1) {
+      await gate.attempt(`9${i}99`);
+      await expect(toast(page)).toHaveText('Wrong PIN');
+      await expect(page.locator('.pin-checking ion-spinner')).toHaveCount(0);
+    }
+    await gate.attempt('2580');
+    await expect(new HomePage(page).status()).toHaveText('Fertile window');
+  });
+
+  test('the back key on the gate leaves the app', async ({ page }) => {
+    await pressBackKey(page);
+    await expect(closedPage(page)).toHaveCount(1);
+    await expect(page.getByRole('tab', { name: 'Home' })).toHaveCount(0);
+  });
+});
+
+test('a plain stored PIN lets its text in once, is then protected, and still works', async ({
+  page,
+  plantStore,
+  readStore,
+}) => {
+  await plantStore({ ...STORED_CYCLE, pinLockCondition: 'true', pinLockPassword: '2580' });
+  await launch(page, new Date(2024, 2, 14, 9));
+  const gate = new Gate(page);
+  await gate.attempt('2580');
+  await expect(new HomePage(page).status()).toHaveText('Fertile window');
+  await expect.poll(async () => (await readStore()).pinLockPassword).toMatch(/^\$pbkdf2-sha256\$/);
+  await page.reload();
+  await expect(page.getByRole('progressbar')).toBeVisible();
+  await page.clock.runFor(6000);
+  await gate.attempt('2580');
+  await expect(new HomePage(page).status()).toHaveText('Fertile window');
+});

@@ -1,0 +1,86 @@
+import { IonToggle } from '@ionic/react';
+import { moreScreenItem } from '../../Controls/more_screen_items';
+import { writeStored } from '../../Functions/store_keys';
+import { translate } from '../../Localisation/translate';
+import { obtainStore } from '../../Platform/preference_store';
+import { useNavigator } from '../navigation';
+import { PinLock } from '../pin_lock';
+import type { MenuPageModel } from './use_menu_page';
+
+const days = (n: number) => `(${n} days)`;
+
+const nothing = () => {};
+
+/** The lengths her cycle was worked out with, and the PIN lock switch. */
+export function MoreTab({ page }: { page: MenuPageModel }) {
+  const navigator = useNavigator();
+  const { state } = page;
+  const on = state.pinLockCondition === true;
+
+  /**
+   * Off: forgets the PIN. On: records the switch and opens the PIN set-up; leaving that
+   * screen without a saved PIN turns the switch off again, so it never shows "on" while
+   * the app is not locked.
+   */
+  const onSwitch = async (position: boolean) => {
+    const store = await obtainStore();
+    if (on) {
+      writeStored(store, 'pinLockCondition', position);
+      writeStored(store, 'pinLockPassword', '');
+      page.update({ pinLockCondition: position });
+      return;
+    }
+    writeStored(store, 'pinLockCondition', position);
+    page.update({ pinLockCondition: position });
+    void navigator.push(() => (
+      <PinLock
+        onClosedWithoutSaving={() => {
+          writeStored(store, 'pinLockCondition', false);
+          page.update({ pinLockCondition: false });
+        }}
+      />
+    ));
+  };
+
+  return (
+    <div className="tab-body more-tab">
+      {moreScreenItem(
+        'assets/images/homeperiod.png',
+        translate('more.moretwo'),
+        days(state.periodDaysLength),
+        nothing,
+      )}
+      {moreScreenItem(
+        'assets/images/menstrual.png',
+        translate('more.morethree'),
+        days(state.menstrualCycleLength),
+        nothing,
+      )}
+      {moreScreenItem(
+        'assets/images/menstrual.png',
+        translate('more.morefour'),
+        days(state.lutealPhaseLength),
+        nothing,
+      )}
+      <button
+        type="button"
+        role="switch"
+        aria-checked={on}
+        className="more-row pin-lock-row"
+        onClick={() => void onSwitch(!on)}
+      >
+        <span className="more-row-picture pin-lock-picture">
+          <img src="assets/images/pinlock.png" alt="" />
+        </span>
+        <span className="more-row-title">{translate('more.moresix')}</span>
+        <IonToggle
+          mode="ios"
+          className="pin-lock-toggle"
+          checked={on}
+          aria-hidden="true"
+          tabIndex={-1}
+        />
+      </button>
+    </div>
+  );
+}

@@ -1,0 +1,103 @@
+import {
+  IonButton,
+  IonButtons,
+  IonContent,
+  IonHeader,
+  IonIcon,
+  IonPage,
+  IonToolbar,
+} from '@ionic/react';
+import { arrowBack } from 'ionicons/icons';
+import { useEffect, useRef, useState } from 'react';
+import { getBigButton } from '../Controls/get_big_button';
+import { getBigText } from '../Controls/get_big_text';
+import { getTextFieldWithLabel } from '../Controls/get_textfield_with_label';
+import { useTextHolder } from '../Controls/text_holder';
+import { protectPin } from '../Functions/pin_protection';
+import { showToaster } from '../Functions/show_toaster';
+import { writeStored } from '../Functions/store_keys';
+import { translate } from '../Localisation/translate';
+import { obtainStore } from '../Platform/preference_store';
+import { useNavigator } from './navigation';
+import { blurOnEmptySpot } from './screen_frame';
+
+export const MIN_PIN_LENGTH = 4;
+
+const nothing = () => {};
+
+/** The shortcoming of a PIN pair as the key of its message, or `undefined` when it will do. */
+export function pinPairProblem(pin: string, confirmation: string): string | undefined {
+  if (pin !== confirmation) return 'pinlock.pinlockfive';
+  if ([...confirmation].length < MIN_PIN_LENGTH) return 'pinlock.pinlocksix';
+  return undefined;
+}
+
+export interface PinLockProps {
+  /** Called when the screen goes away without a PIN having been saved. */
+  onClosedWithoutSaving?: () => void;
+}
+
+/** Choosing the PIN: typed twice; only its protected form is stored. */
+export function PinLock({ onClosedWithoutSaving }: PinLockProps) {
+  const navigator = useNavigator();
+  const pin = useTextHolder();
+  const confirmation = useTextHolder();
+  const [saving, setSaving] = useState(false);
+  const [saved, setSaved] = useState(false);
+  const closing = useRef({ saved, onClosedWithoutSaving });
+
+  useEffect(() => {
+    closing.current = { saved, onClosedWithoutSaving };
+  });
+  useEffect(
+    () => () => {
+      if (!closing.current.saved) closing.current.onClosedWithoutSaving?.();
+    },
+    [],
+  );
+
+  const savePinLock = async (typed: string) => {
+    const store = await obtainStore();
+    writeStored(store, 'pinLockPassword', await protectPin(typed));
+    setSaved(true);
+    showToaster(translate('pinlock.pinlockseven'));
+    await navigator.pop();
+  };
+
+  const onSave = () => {
+    if (saving) return;
+    const problem = pinPairProblem(pin.text, confirmation.text);
+    if (problem) {
+      showToaster(translate(problem));
+      return;
+    }
+    setSaving(true);
+    void savePinLock(confirmation.text).finally(() => setSaving(false));
+  };
+
+  return (
+    <IonPage className="pin-screen">
+      <IonHeader>
+        <IonToolbar className="pin-toolbar">
+          <IonButtons slot="start">
+            <IonButton
+              className="back-button"
+              aria-label={translate('a11y.back')}
+              onClick={() => void navigator.pop()}
+            >
+              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            </IonButton>
+          </IonButtons>
+        </IonToolbar>
+      </IonHeader>
+      <IonContent className="pin-content">
+        <div className="pin-body" onPointerDown={blurOnEmptySpot} aria-busy={saving}>
+          {getBigText(translate('pinlock.pinlockone'))}
+          {getTextFieldWithLabel(translate('pinlock.pinlocktwo'), '1234', pin, nothing)}
+          {getTextFieldWithLabel(translate('pinlock.pinlockthree'), '1234', confirmation, nothing)}
+          {getBigButton(translate('pinlock.pinlockfour'), onSave)}
+        </div>
+      </IonContent>
+    </IonPage>
+  );
+}
