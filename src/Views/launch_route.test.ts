@@ -1,0 +1,19 @@
+import { describe, expect, it } from 'vitest';
+import { launchRoute } from './launch_route';
+
+describe('launchRoute', () => {
+  it.each([
+    ['', true, '1234', 'form'],
+    ['', undefined, '', 'form'],
+    ['01/03/2024', undefined, '', 'home'],
+    ['01/03/2024', false, '$pbkdf2-sha256$…', 'home'],
+    ['01/03/2024', true, '', 'home'],
+    ['01/03/2024', true, '$pbkdf2-sha256$…', 'gate'],
+    ['01/03/2024', true, '1234', 'gate'],
+  ] as const)(
+    'start %j, lock %s, PIN %j → %s',
+    (storedStartDate, lockEnabled, storedPin, route) => {
+      expect(launchRoute({ storedStartDate, lockEnabled, storedPin })).toBe(route);
+    },
+  );
+});
