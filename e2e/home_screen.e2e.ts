@@ -82,7 +82,7 @@ test.describe('the home screen', () => {
     const home = new HomePage(page);
     await home.openDrawer();
     await home.drawerEntry('How to use').click();
-    await expect(page.locator('.how-to-use-title')).toHaveText('How to use');
+    await expect(page.locator('.how-to-use .screen-title')).toHaveText('How to use');
     for (const picture of await page.locator('.how-to-use-picture').all()) {
       await expect(picture).toHaveJSProperty('complete', true);
       expect(await picture.evaluate((img: HTMLImageElement) => img.naturalWidth)).toBeGreaterThan(
@@ -90,13 +90,13 @@ test.describe('the home screen', () => {
       );
     }
     await pressBrowserBack(page);
-    await expect(page.locator('.how-to-use-title')).toHaveCount(0);
+    await expect(page.locator('.how-to-use .screen-title')).toHaveCount(0);
     await expect
       .poll(() => home.drawer().evaluate((m: HTMLIonMenuElement) => m.isOpen()))
       .toBe(true);
     await home.drawerEntry('How to use').click();
     await page.locator('.how-to-use').getByRole('button', { name: 'Back' }).click();
-    await expect(page.locator('.how-to-use-title')).toHaveCount(0);
+    await expect(page.locator('.how-to-use .screen-title')).toHaveCount(0);
   });
 
   test('"Enter a new cycle" opens an empty form; a new save opens a new home screen', async ({

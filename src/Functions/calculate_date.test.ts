@@ -1,7 +1,9 @@
 import * as fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { calculateDate, computeCycleDates, lutealPhaseLength } from './calculate_date';
+import { WORKED_EXAMPLE } from '../../e2e/worked_example';
 import { addCalendarDays, formatDateText, formatTimestampText } from './date_text';
+import { DATE_KEYS } from './save_cycle';
 
 const asDateTexts = (dates: ReturnType<typeof computeCycleDates>) =>
   Object.fromEntries(Object.entries(dates).map(([key, date]) => [key, formatDateText(date)]));
@@ -9,22 +11,8 @@ const asDateTexts = (dates: ReturnType<typeof computeCycleDates>) =>
 describe('computeCycleDates', () => {
   it('works out the fourteen dates of a cycle of 28 days with a 5-day period', () => {
     const dates = computeCycleDates(new Date(2024, 2, 1), 28, 5);
-    expect(asDateTexts(dates)).toEqual({
-      periodStartDate: '01/03/2024',
-      periodEndDate: '05/03/2024',
-      nextPeriod: '29/03/2024',
-      secondNextPeriod: '26/04/2024',
-      thirdNextPeriod: '24/05/2024',
-      ovulationDate: '12/03/2024',
-      secondOvulationDate: '09/04/2024',
-      thirdOvulationDate: '07/05/2024',
-      fertilityForthDate: '13/03/2024',
-      fertilityEndDate: '14/03/2024',
-      fertilityStartDate: '15/03/2024',
-      fertilitySecondDate: '16/03/2024',
-      secondFertilitySecondDate: '13/04/2024',
-      thirdFertilitySecondDate: '11/05/2024',
-    });
+    const stored = Object.fromEntries(DATE_KEYS.map((key) => [key, WORKED_EXAMPLE[key]]));
+    expect(asDateTexts(dates)).toEqual(stored);
     expect(lutealPhaseLength(28)).toBe(16);
   });
 

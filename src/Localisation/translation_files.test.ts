@@ -1,6 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
+import { MONTH_KEYS } from '../Views/menu_page/month_names';
 import { SUPPORTED_LANGUAGES } from './supported_languages';
 
 const FOLDER = join(import.meta.dirname, '../../public/assets/translations');
@@ -42,20 +43,6 @@ const STATUSES = [
   'home.homesixteen',
   'home.homeseventeen',
   'home.homeeighteen',
-];
-const MONTH_KEYS = [
-  'home.hometwo',
-  'home.homethree',
-  'home.homefour',
-  'home.homefive',
-  'home.homesix',
-  'home.homeseven',
-  'home.homeeight',
-  'home.homenine',
-  'home.hometen',
-  'home.homeeleven',
-  'home.hometwelve',
-  'home.homethirteen',
 ];
 
 /**
@@ -119,7 +106,7 @@ describe('translation files', () => {
       const untranslated = [...english]
         .filter(([key, text]) => texts.get(key) === text && text !== BRAND && !(key in allowed))
         // month names are held to CLDR below, which may write them as English does
-        .filter(([key]) => !MONTH_KEYS.includes(key))
+        .filter(([key]) => !(MONTH_KEYS as readonly string[]).includes(key))
         .map(([key]) => key);
       expect(untranslated).toEqual([]);
     });

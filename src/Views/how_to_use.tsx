@@ -1,14 +1,5 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonTitle,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
+import { getBackAppBar } from '../Controls/get_back_app_bar';
 import { translate } from '../Localisation/translate';
 import { useNavigator } from './navigation';
 
@@ -17,20 +8,11 @@ export function HowToUse() {
   const navigator = useNavigator();
   return (
     <IonPage className="how-to-use">
-      <IonHeader>
-        <IonToolbar className="light-toolbar">
-          <IonButtons slot="start">
-            <IonButton
-              className="back-button"
-              aria-label={translate('a11y.back')}
-              onClick={() => void navigator.pop()}
-            >
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-          <IonTitle className="how-to-use-title">{translate('howtouse.howtouseone')}</IonTitle>
-        </IonToolbar>
-      </IonHeader>
+      {getBackAppBar(
+        () => void navigator.pop(),
+        'light-toolbar',
+        translate('howtouse.howtouseone'),
+      )}
       <IonContent className="how-to-use-content">
         <p>{translate('howtouse.howtousetwo')}</p>
         <img className="how-to-use-picture square" src="assets/images/useone.png" alt="" />

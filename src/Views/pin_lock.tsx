@@ -1,13 +1,4 @@
-import {
-  IonButton,
-  IonButtons,
-  IonContent,
-  IonHeader,
-  IonIcon,
-  IonPage,
-  IonToolbar,
-} from '@ionic/react';
-import { arrowBack } from 'ionicons/icons';
+import { IonContent, IonPage } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { getBigButton } from '../Controls/get_big_button';
 import { getBigText } from '../Controls/get_big_text';
@@ -16,6 +7,7 @@ import { useTextHolder } from '../Controls/text_holder';
 import { protectPin } from '../Functions/pin_protection';
 import { showToaster } from '../Functions/show_toaster';
 import { writeStored } from '../Functions/store_keys';
+import { getBackAppBar } from '../Controls/get_back_app_bar';
 import { translate } from '../Localisation/translate';
 import { obtainStore } from '../Platform/preference_store';
 import { useNavigator } from './navigation';
@@ -77,19 +69,7 @@ export function PinLock({ onClosedWithoutSaving }: PinLockProps) {
 
   return (
     <IonPage className="pin-screen">
-      <IonHeader>
-        <IonToolbar className="pin-toolbar">
-          <IonButtons slot="start">
-            <IonButton
-              className="back-button"
-              aria-label={translate('a11y.back')}
-              onClick={() => void navigator.pop()}
-            >
-              <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
-            </IonButton>
-          </IonButtons>
-        </IonToolbar>
-      </IonHeader>
+      {getBackAppBar(() => void navigator.pop(), 'pin-toolbar')}
       <IonContent className="pin-content">
         <div className="pin-body" onPointerDown={blurOnEmptySpot} aria-busy={saving}>
           {getBigText(translate('pinlock.pinlockone'))}

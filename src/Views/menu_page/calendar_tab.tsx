@@ -1,14 +1,7 @@
 import { translate } from '../../Localisation/translate';
 import { useScreenSize } from '../../Platform/screen';
+import { comingDates, dateLine } from './coming_dates';
 import type { PageState } from './page_state';
-
-interface ListLine {
-  day: string;
-  month: string;
-  year: string;
-}
-
-const dateText = ({ day, month, year }: ListLine) => `${day} ${month} ${year}`;
 
 function cycleList(title: string, background: string, lines: string[]) {
   return (
@@ -31,33 +24,7 @@ export interface CalendarTabProps {
 /** Today's date and status, then the dates of the three coming cycles. */
 export function CalendarTab({ state: s, openForm }: CalendarTabProps) {
   const { width } = useScreenSize();
-  const periods: ListLine[] = [
-    { day: s.nextPeriodDay, month: s.nextPeriodMonthName, year: s.nextPeriodYear },
-    {
-      day: s.secondNextPeriodDay,
-      month: s.secondNextPeriodMonthName,
-      year: s.secondNextPeriodYear,
-    },
-    { day: s.thirdNextPeriodDay, month: s.thirdNextPeriodMonthName, year: s.thirdNextPeriodYear },
-  ];
-  const ovulations: ListLine[] = [
-    { day: s.ovulationDay, month: s.ovulationMonthName, year: s.ovulationYear },
-    { day: s.secondOvulationDay, month: s.secondOvulationMonthName, year: s.secondOvulationYear },
-    { day: s.thirdOvulationDay, month: s.thirdOvulationMonthName, year: s.thirdOvulationYear },
-  ];
-  const windowEnds: ListLine[] = [
-    { day: s.fertilitySecondDay, month: s.fertilitySecondMonthName, year: s.fertilitySecondYear },
-    {
-      day: s.secondFertilitySecondDay,
-      month: s.secondFertilitySecondMonthName,
-      year: s.secondFertilitySecondYear,
-    },
-    {
-      day: s.thirdFertilitySecondDay,
-      month: s.thirdFertilitySecondMonthName,
-      year: s.thirdFertilitySecondYear,
-    },
-  ];
+  const { periods, ovulations, windowEnds } = comingDates(s);
   const opening = s.openingMoment;
 
   return (
@@ -74,12 +41,12 @@ export function CalendarTab({ state: s, openForm }: CalendarTabProps) {
           {translate('calenderscreen.calenderone')}
         </p>
       </section>
-      {cycleList(translate('home.hometwenty'), '#ffe3e2', periods.map(dateText))}
-      {cycleList(translate('home.hometwentyone'), '#d5f3fe', ovulations.map(dateText))}
+      {cycleList(translate('home.hometwenty'), '#ffe3e2', periods.map(dateLine))}
+      {cycleList(translate('home.hometwentyone'), '#d5f3fe', ovulations.map(dateLine))}
       {cycleList(
         translate('home.hometwentytwo'),
         '#dff3df',
-        ovulations.map((first, i) => `${dateText(first)} - ${dateText(windowEnds[i]!)}`),
+        ovulations.map((first, i) => `${dateLine(first)} - ${dateLine(windowEnds[i]!)}`),
       )}
       <div className="reentry-row">
         <button type="button" className="reentry-button" onClick={openForm}>

@@ -1,13 +1,8 @@
 import { IonModal } from '@ionic/react';
 import { Fragment } from 'react';
 import { translate } from '../../Localisation/translate';
+import { comingDates, dateLine, type DateParts } from './coming_dates';
 import type { PageState } from './page_state';
-
-interface DateLine {
-  day: string;
-  month: string;
-  year: string;
-}
 
 interface Layout {
   title: string;
@@ -15,15 +10,11 @@ interface Layout {
   image: string;
   background: string;
   dividerClass: string;
-  blocks: Array<{ first: DateLine; windowEnd?: DateLine }>;
+  blocks: Array<{ first: DateParts; windowEnd?: DateParts }>;
 }
 
 function layoutFor(kind: string, s: PageState): Layout {
-  const ovulations: DateLine[] = [
-    { day: s.ovulationDay, month: s.ovulationMonthName, year: s.ovulationYear },
-    { day: s.secondOvulationDay, month: s.secondOvulationMonthName, year: s.secondOvulationYear },
-    { day: s.thirdOvulationDay, month: s.thirdOvulationMonthName, year: s.thirdOvulationYear },
-  ];
+  const { periods, ovulations, windowEnds } = comingDates(s);
   if (kind === 'period') {
     return {
       title: translate('home.hometwenty'),
@@ -31,23 +22,7 @@ function layoutFor(kind: string, s: PageState): Layout {
       image: 'assets/images/homeperiod.png',
       background: 'var(--period)',
       dividerClass: 'divider-red',
-      blocks: [
-        { first: { day: s.nextPeriodDay, month: s.nextPeriodMonthName, year: s.nextPeriodYear } },
-        {
-          first: {
-            day: s.secondNextPeriodDay,
-            month: s.secondNextPeriodMonthName,
-            year: s.secondNextPeriodYear,
-          },
-        },
-        {
-          first: {
-            day: s.thirdNextPeriodDay,
-            month: s.thirdNextPeriodMonthName,
-            year: s.thirdNextPeriodYear,
-          },
-        },
-      ],
+      blocks: periods.map((first) => ({ first })),
     };
   }
   if (kind === 'ovulation') {
@@ -60,19 +35,6 @@ function layoutFor(kind: string, s: PageState): Layout {
       blocks: ovulations.map((first) => ({ first })),
     };
   }
-  const windowEnds: DateLine[] = [
-    { day: s.fertilitySecondDay, month: s.fertilitySecondMonthName, year: s.fertilitySecondYear },
-    {
-      day: s.secondFertilitySecondDay,
-      month: s.secondFertilitySecondMonthName,
-      year: s.secondFertilitySecondYear,
-    },
-    {
-      day: s.thirdFertilitySecondDay,
-      month: s.thirdFertilitySecondMonthName,
-      year: s.thirdFertilitySecondYear,
-    },
-  ];
   return {
     title: translate('home.hometwentytwo'),
     titleClass: 'history-title',
@@ -82,8 +44,6 @@ function layoutFor(kind: string, s: PageState): Layout {
     blocks: ovulations.map((first, i) => ({ first, windowEnd: windowEnds[i] })),
   };
 }
-
-const dateLine = (line: DateLine) => `${line.day} ${line.month} ${line.year}`;
 
 export interface HistoryDialogProps {
   /** "period", "ovulation", or anything else for the fertile windows. */
