@@ -22,9 +22,11 @@ class Gate {
   heading() {
     return this.page.getByRole('heading', { name: 'Enter your PIN' });
   }
+  /** Types a PIN, presses Continue and waits until the check has run. */
   async attempt(pin: string) {
     await this.page.getByLabel('PIN', { exact: true }).fill(pin);
     await this.page.getByRole('button', { name: 'Continue' }).click();
+    await expect(this.page.locator('.pin-body')).toHaveAttribute('aria-busy', 'false');
   }
   field() {
     return this.page.getByLabel('PIN', { exact: true });
@@ -207,4 +209,31 @@ test('a plain stored PIN lets its text in once, is then protected, and still wor
   await page.clock.runFor(6000);
   await gate.attempt('2580');
   await expect(new HomePage(page).status()).toHaveText('Fertile window');
+});
+
+test('a fast double tap on Continue runs one check', async ({ page, plantStore }) => {
+  // A plain stored PIN is replaced by its protected form after each successful check,
+  // so the number of those writes counts the checks.
+  await page.addInitScript(() => {
+    const counted = { writes: 0 };
+    (window as unknown as { pinWrites: typeof counted }).pinWrites = counted;
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (key === 'CapacitorStorage.pinLockPassword' && value.startsWith('$pbkdf2-sha256$')) {
+        counted.writes += 1;
+      }
+      return setItem.call(this, key, value);
+    };
+  });
+  await plantStore({ ...STORED_CYCLE, pinLockCondition: 'true', pinLockPassword: '2580' });
+  await launch(page, new Date(2024, 2, 14, 9));
+  await page.getByLabel('PIN', { exact: true }).fill('2580');
+  await page.getByRole('button', { name: 'Continue' }).evaluate((button: HTMLElement) => {
+    button.click();
+    button.click();
+  });
+  await expect(new HomePage(page).status()).toHaveText('Fertile window');
+  const writes = () =>
+    page.evaluate(() => (window as unknown as { pinWrites: { writes: number } }).pinWrites.writes);
+  expect(await writes()).toBe(1);
 });

@@ -17,11 +17,14 @@ const AppShell = lazy(loadShell);
 /** The root app: the splash first, then the screen it routes to. */
 export function MyApp() {
   const [route, setRoute] = useState<LaunchRoute | undefined>();
-  if (!route) return <OvulationHomePage onRoute={setRoute} />;
   return (
-    <Suspense fallback={null}>
-      <AppShell route={route} />
-    </Suspense>
+    <>
+      {/* The toolkit starts up behind the splash, so that routing only draws the screen. */}
+      <Suspense fallback={null}>
+        <AppShell route={route} />
+      </Suspense>
+      {!route && <OvulationHomePage onRoute={setRoute} />}
+    </>
   );
 }
 

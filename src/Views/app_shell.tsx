@@ -28,10 +28,10 @@ const ROOTS: Record<LaunchRoute, () => React.ReactElement> = {
 };
 
 /** Everything after the splash: the toolkit, the screen stack and the overlays. */
-export default function AppShell({ route }: { route: LaunchRoute }) {
+export default function AppShell({ route }: { route: LaunchRoute | undefined }) {
   return (
     <IonApp>
-      <ScreenStack root={ROOTS[route]} />
+      {route && <ScreenStack root={ROOTS[route]} />}
       <PlatformOverlays
         consentTexts={{
           title: translate('consent.title'),

@@ -37,6 +37,8 @@ export function PinLock({ onClosedWithoutSaving }: PinLockProps) {
   const [saving, setSaving] = useState(false);
   const [saved, setSaved] = useState(false);
   const closing = useRef({ saved, onClosedWithoutSaving });
+  // Set at once on a press, so that a second tap in the same moment saves nothing twice.
+  const press = useRef({ running: false });
 
   useEffect(() => {
     closing.current = { saved, onClosedWithoutSaving };
@@ -57,14 +59,18 @@ export function PinLock({ onClosedWithoutSaving }: PinLockProps) {
   };
 
   const onSave = () => {
-    if (saving) return;
+    if (press.current.running) return;
     const problem = pinPairProblem(pin.text, confirmation.text);
     if (problem) {
       showToaster(translate(problem));
       return;
     }
+    press.current.running = true;
     setSaving(true);
-    void savePinLock(confirmation.text).finally(() => setSaving(false));
+    void savePinLock(confirmation.text).finally(() => {
+      press.current.running = false;
+      setSaving(false);
+    });
   };
 
   return (
@@ -75,6 +81,8 @@ export function PinLock({ onClosedWithoutSaving }: PinLockProps) {
           {getBigText(translate('pinlock.pinlockone'))}
           {getTextFieldWithLabel(translate('pinlock.pinlocktwo'), '1234', pin, nothing)}
           {getTextFieldWithLabel(translate('pinlock.pinlockthree'), '1234', confirmation, nothing)}
+          {/* The builder only hands the handler to the button; it runs on a press. */}
+          {/* eslint-disable-next-line react-hooks/refs */}
           {getBigButton(translate('pinlock.pinlockfour'), onSave)}
         </div>
       </IonContent>

@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonPage, IonSpinner, IonToolbar } from '@ionic/react';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { getBigButton } from '../Controls/get_big_button';
 import { getBigText } from '../Controls/get_big_text';
 import { getTextFieldWithLabel } from '../Controls/get_textfield_with_label';
@@ -24,6 +24,9 @@ export function PinLockToContinue() {
   const entered = useTextHolder();
   const [storedPin, setStoredPin] = useState<string | undefined>();
   const [checking, setChecking] = useState(false);
+  // Set at once on a press, before any drawing, so that a second tap in the same
+  // moment is ignored too.
+  const press = useRef({ running: false });
 
   useEffect(() => {
     const retrieveFromSharedPrefs = async () => {
@@ -34,8 +37,8 @@ export function PinLockToContinue() {
   }, []);
 
   const onContinue = async () => {
-    // Each press is its own event, drawn before the next: a second press sees "checking".
-    if (checking) return;
+    if (press.current.running) return;
+    press.current.running = true;
     const typed = entered.text;
     setChecking(true);
     try {
@@ -55,6 +58,7 @@ export function PinLockToContinue() {
         showToaster(translate(key));
       }
     } finally {
+      press.current.running = false;
       setChecking(false);
     }
   };
@@ -75,6 +79,8 @@ export function PinLockToContinue() {
           )}
           {getBigButton(
             translate('pinlocktocontinue.pinlocktocontinuethree'),
+            // The builder only hands the handler to the button; it runs on a press, not here.
+            // eslint-disable-next-line react-hooks/refs
             () => void onContinue(),
           )}
           <div className="pin-checking" role="status">

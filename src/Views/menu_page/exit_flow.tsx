@@ -52,36 +52,40 @@ export function useExitFlow(page: MenuPageModel) {
 
   const dialogs = (
     <>
-      <RatingDialog
-        isOpen={dialog === 'rating'}
-        titleText={translate('feedbackandexit.feedone')}
-        messageText={translate('feedbackandexit.feedtwo')}
-        rateButtonText={translate('feedbackandexit.feedthree')}
-        feedbackButtonText={translate('feedbackandexit.feedfour')}
-        exitText={translate('feedbackandexit.feedfive')}
-        stayText={translate('feedbackandexit.feedsix')}
-        onRate={() => void onRateClicked()}
-        onFeedback={() => void onFeedbackClicked()}
-        onExit={exitApp}
-        onClosed={() => closed(false)}
-      />
-      <IonAlert
-        isOpen={dialog === 'exit'}
-        cssClass="exit-dialog"
-        header={translate('feedbackandexit.exitone')}
-        message={translate('feedbackandexit.exittwo')}
-        buttons={[
-          {
-            text: translate('feedbackandexit.exitthree'),
-            handler: () => {
-              exitApp();
-              return false;
+      {dialog === 'rating' && (
+        <RatingDialog
+          isOpen
+          titleText={translate('feedbackandexit.feedone')}
+          messageText={translate('feedbackandexit.feedtwo')}
+          rateButtonText={translate('feedbackandexit.feedthree')}
+          feedbackButtonText={translate('feedbackandexit.feedfour')}
+          exitText={translate('feedbackandexit.feedfive')}
+          stayText={translate('feedbackandexit.feedsix')}
+          onRate={() => void onRateClicked()}
+          onFeedback={() => void onFeedbackClicked()}
+          onExit={exitApp}
+          onClosed={() => closed(false)}
+        />
+      )}
+      {dialog === 'exit' && (
+        <IonAlert
+          isOpen
+          cssClass="exit-dialog"
+          header={translate('feedbackandexit.exitone')}
+          message={translate('feedbackandexit.exittwo')}
+          buttons={[
+            {
+              text: translate('feedbackandexit.exitthree'),
+              handler: () => {
+                exitApp();
+                return false;
+              },
             },
-          },
-          { text: translate('feedbackandexit.exitfour'), role: 'cancel' },
-        ]}
-        onDidDismiss={() => closed(false)}
-      />
+            { text: translate('feedbackandexit.exitfour'), role: 'cancel' },
+          ]}
+          onDidDismiss={() => closed(false)}
+        />
+      )}
     </>
   );
 

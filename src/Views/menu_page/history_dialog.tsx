@@ -53,7 +53,10 @@ export interface HistoryDialogProps {
   onClose(): void;
 }
 
-/** The three stored periods, ovulation days or fertile windows; closes on a tap outside. */
+/**
+ * The three stored periods, ovulation days or fertile windows; closes on a tap outside.
+ * Made anew for each opening.
+ */
 export function HistoryDialog({ kind, isOpen, state, onClose }: HistoryDialogProps) {
   const layout = layoutFor(kind, state);
   return (

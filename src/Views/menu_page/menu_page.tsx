@@ -20,9 +20,6 @@ export interface MenuPageProps {
   openForm(): void;
 }
 
-/** The kinds the home tab's cards open; each has a dialog of its own. */
-const HISTORY_KINDS = ['period', 'ovulation', 'fertility'] as const;
-
 /** The page of one home tab; its body is chosen by the tab's title. */
 export function MenuPage({ menu, registerBackHandler, openForm }: MenuPageProps) {
   const page = useMenuPage(menu);
@@ -59,15 +56,14 @@ export function MenuPage({ menu, registerBackHandler, openForm }: MenuPageProps)
   return (
     <div className="menu-page" onPointerDown={blurOnEmptySpot}>
       {body}
-      {HISTORY_KINDS.map((kind) => (
+      {historyKind !== undefined && (
         <HistoryDialog
-          key={kind}
-          kind={kind}
-          isOpen={historyKind === kind}
+          kind={historyKind}
+          isOpen
           state={page.state}
           onClose={() => setHistoryKind(undefined)}
         />
-      ))}
+      )}
       {dialogs}
     </div>
   );
