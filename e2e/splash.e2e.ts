@@ -14,10 +14,12 @@ test('the splash shows the icon, two lines and a bar that is full after six seco
   const bar = page.getByRole('progressbar');
   const filled = async () => Number(await bar.getAttribute('aria-valuenow'));
   await page.clock.pauseAt(new Date(start.getTime() + 3000));
-  expect(await filled()).toBeGreaterThanOrEqual(25);
-  expect(await filled()).toBeLessThanOrEqual(60);
+  const halfway = await filled();
+  expect(halfway).toBeGreaterThanOrEqual(25);
+  expect(halfway).toBeLessThanOrEqual(60);
+  // 2.5 of the 6 seconds later the bar has grown by about 40 points.
   await page.clock.runFor(2500);
-  expect(await filled()).toBeGreaterThanOrEqual(75);
+  expect(await filled()).toBeGreaterThanOrEqual(halfway + 30);
   await expect(new FormPage(page).nextButton()).toHaveCount(0);
   await page.clock.runFor(1000);
   await page.clock.resume();

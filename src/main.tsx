@@ -6,6 +6,7 @@ import { startBackKey } from './Platform/back_key';
 import { deviceLocaleName } from './Platform/device_locale';
 import { setWebAppCloser } from './Platform/exit';
 import { obtainStore } from './Platform/preference_store';
+import { registerServiceWorker } from './Platform/service_worker';
 import type { LaunchRoute } from './Views/launch_route';
 import { OvulationHomePage } from './Views/ovulation_home_page';
 
@@ -45,6 +46,7 @@ export async function main(): Promise<void> {
   );
   // Load the rest of the app while the splash shows.
   void loadShell();
+  registerServiceWorker();
 }
 
 void main();
