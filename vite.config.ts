@@ -33,14 +33,16 @@ function policyOnlyInBuild(): Plugin {
  */
 const offlineApp = VitePWA({
   strategies: 'generateSW',
-  registerType: 'autoUpdate',
+  // A new version waits until the app is next started: never a reload under her fingers,
+  // which would lose what she is typing.
+  registerType: 'prompt',
   injectRegister: false,
   // public/manifest.webmanifest is the app's own, linked from index.html.
   manifest: false,
   workbox: {
     globPatterns: ['**/*.{html,js,css,png,svg,woff2,json,webmanifest}'],
-    // A new version takes over at once; the registration reloads the page onto it.
-    skipWaiting: true,
+    // The first install takes over the open page at once (it has nothing to replace).
+    skipWaiting: false,
     clientsClaim: true,
     cleanupOutdatedCaches: true,
     navigateFallback: 'index.html',

@@ -7,8 +7,8 @@ function reportFailure(error: unknown) {
 
 /**
  * Makes the web app work offline: registers the service worker that the build
- * generates (it precaches the whole app), once the page has loaded. When a new version
- * has been installed, the worker takes over at once and the page reloads onto it.
+ * generates (it precaches the whole app), once the page has loaded. A new version is
+ * installed in the background and used from the next start of the app.
  *
  * Does nothing in the Android app, which is served from its own files, nor in a
  * browser without service workers. Under the dev server the registration is a no-op.

@@ -103,22 +103,24 @@ export function HomePageTabView() {
         type="overlay"
         swipeGesture={false}
       >
-        <div className="drawer-header">
-          {tintedImage('assets/images/icon.png', 'drawer-icon white-tint')}
+        <div className="drawer-body">
+          <div className="drawer-header">
+            {tintedImage('assets/images/icon.png', 'drawer-icon white-tint')}
+          </div>
+          <nav className="drawer-entries" aria-label={translate('home.homeone')}>
+            {entries.map((entry) => (
+              <button
+                key={entry.key}
+                type="button"
+                className="drawer-entry"
+                onClick={() => void entry.run()}
+              >
+                <IonIcon icon={entry.icon} aria-hidden="true" />
+                <span>{translate(entry.key)}</span>
+              </button>
+            ))}
+          </nav>
         </div>
-        <nav className="drawer-entries" aria-label={translate('home.homeone')}>
-          {entries.map((entry) => (
-            <button
-              key={entry.key}
-              type="button"
-              className="drawer-entry"
-              onClick={() => void entry.run()}
-            >
-              <IonIcon icon={entry.icon} aria-hidden="true" />
-              <span>{translate(entry.key)}</span>
-            </button>
-          ))}
-        </nav>
       </IonMenu>
       <div className="ion-page home-main" id={contentId}>
         <IonHeader className="home-header">

@@ -50,7 +50,7 @@ export function OvulationHomePage({ onRoute }: { onRoute(route: LaunchRoute): vo
     <main className="splash">
       <span
         aria-hidden="true"
-        className="tinted-image splash-icon"
+        className="splash-icon"
         style={{
           maskImage: 'url("assets/images/icon.png")',
           WebkitMaskImage: 'url("assets/images/icon.png")',
