@@ -53,16 +53,16 @@ export const STORE_KEYS = {
 
 export type StoreKey = keyof typeof STORE_KEYS;
 
-type Spec<K extends StoreKey> = (typeof STORE_KEYS)[K];
+type Entry<K extends StoreKey> = (typeof STORE_KEYS)[K];
 
 /** The value a key holds: its type, or `undefined` for keys whose absence is "no value". */
 export type StoredValue<K extends StoreKey> =
-  KindValue[Spec<K>['kind']] | (Spec<K>['absent'] extends undefined ? undefined : never);
+  KindValue[Entry<K>['kind']] | (Entry<K>['absent'] extends undefined ? undefined : never);
 
 export function readStored<K extends StoreKey>(store: PreferenceStore, key: K): StoredValue<K> {
-  const spec: KeySpec = STORE_KEYS[key];
+  const entry: KeySpec = STORE_KEYS[key];
   let value: KindValue[Kind] | undefined;
-  switch (spec.kind) {
+  switch (entry.kind) {
     case 'text':
       value = store.getText(key);
       break;
@@ -76,16 +76,16 @@ export function readStored<K extends StoreKey>(store: PreferenceStore, key: K): 
       value = store.getTextList(key);
       break;
   }
-  return (value ?? spec.absent) as StoredValue<K>;
+  return (value ?? entry.absent) as StoredValue<K>;
 }
 
 export function writeStored<K extends StoreKey>(
   store: PreferenceStore,
   key: K,
-  value: KindValue[Spec<K>['kind']],
+  value: KindValue[Entry<K>['kind']],
 ): void {
-  const spec: KeySpec = STORE_KEYS[key];
-  switch (spec.kind) {
+  const entry: KeySpec = STORE_KEYS[key];
+  switch (entry.kind) {
     case 'text':
       store.setText(key, value as string);
       break;
