@@ -86,7 +86,7 @@ export function DataCollectionForm() {
 
   return (
     <IonPage className="data-form">
-      <IonContent className="data-form-content" scrollY={false}>
+      <IonContent className="data-form-content">
         <div className="data-form-body">
           <header className="data-form-heading">
             <img className="data-form-icon" src="assets/images/newicon.png" alt="" />

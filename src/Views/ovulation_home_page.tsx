@@ -36,14 +36,24 @@ export function OvulationHomePage({ onRoute }: { onRoute(route: LaunchRoute): vo
   useEffect(() => {
     const started = performance.now();
     let frame = 0;
+    let ended = false;
+    const end = () => {
+      if (ended) return;
+      ended = true;
+      console.debug('timer ended');
+    };
     const tick = () => {
       const filled = Math.min(1, (performance.now() - started) / SPLASH_MS);
       setProgress(filled);
       if (filled < 1) frame = requestAnimationFrame(tick);
-      else console.debug('timer ended');
+      else end();
     };
     frame = requestAnimationFrame(tick);
-    return () => cancelAnimationFrame(frame);
+    return () => {
+      cancelAnimationFrame(frame);
+      // The routing may take the splash away in the very frame the bar fills.
+      if (performance.now() - started >= SPLASH_MS) end();
+    };
   }, []);
 
   return (

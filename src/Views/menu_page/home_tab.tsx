@@ -118,7 +118,7 @@ export function HomeTab({ state, checkSliderResult, openHistory, openForm }: Hom
     <div className="tab-body home-tab">
       <section
         className="day-card swiper-no-swiping"
-        style={{ height: height * 0.3 }}
+        style={{ minHeight: height * 0.3 }}
         aria-live="polite"
         onPointerDown={onPointerDown}
         onPointerMove={onPointerMove}
