@@ -228,6 +228,9 @@ test.describe('with an Egyptian Arabic phone', () => {
     const right = page.locator('.day-button-right');
     await expect(left).toHaveAttribute('data-arrow', 'forward');
     await expect(right).toHaveAttribute('data-arrow', 'back');
+    // Right to left, the arrows are mirrored as the platform mirrors back and forward.
+    await expect(left.locator('ion-icon')).toHaveClass(/flip-rtl/);
+    await expect(right.locator('ion-icon')).toHaveClass(/flip-rtl/);
     const date = page.locator('.day-card-date');
     await expect(date).toHaveText(/^14 /);
     await left.click();

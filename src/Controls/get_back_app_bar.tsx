@@ -9,7 +9,7 @@ export function getBackAppBar(onBack: () => void, toolbarClass: string, title?: 
       <IonToolbar className={toolbarClass}>
         <IonButtons slot="start">
           <IonButton className="back-button" aria-label={translate('a11y.back')} onClick={onBack}>
-            <IonIcon slot="icon-only" icon={arrowBack} aria-hidden="true" />
+            <IonIcon slot="icon-only" icon={arrowBack} flipRtl aria-hidden="true" />
           </IonButton>
         </IonButtons>
         {title !== undefined && <IonTitle className="screen-title">{title}</IonTitle>}

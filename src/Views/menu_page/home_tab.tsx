@@ -103,8 +103,10 @@ export function HomeTab({ state, checkSliderResult, openHistory, openForm }: Hom
         data-arrow={back ? 'back' : 'forward'}
         onClick={side === 'left' ? previousDay : nextDay}
       >
+        {/* Arrows point the reading direction's way, as the platform's back and forward do. */}
         <IonIcon
           icon={back ? arrowBack : arrowForward}
+          flipRtl
           style={{ color: arrows }}
           aria-hidden="true"
         />
