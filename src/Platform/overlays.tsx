@@ -18,6 +18,8 @@ export function presentToast(message: string): void {
   showToast({ id: toastCount, message });
 }
 
+const TOAST_ANCHOR_ID = 'toast-anchor';
+
 /** Ms a toast stays: the platform's short display time. */
 export const TOAST_DURATION = 2000;
 
@@ -80,6 +82,8 @@ export function PlatformOverlays({ consentTexts }: { consentTexts: ConsentTexts 
 
   return (
     <>
+      {/* Toasts stand just above the home screen's 77-high tab bar, never over it. */}
+      <div id={TOAST_ANCHOR_ID} className="toast-anchor" aria-hidden="true" />
       {toast && (
         <IonToast
           key={toast.id}
@@ -87,6 +91,7 @@ export function PlatformOverlays({ consentTexts }: { consentTexts: ConsentTexts 
           message={toast.message}
           duration={TOAST_DURATION}
           position="bottom"
+          positionAnchor={TOAST_ANCHOR_ID}
           cssClass="app-toast"
           onDidDismiss={() => setToast((shown) => (shown?.id === toast.id ? undefined : shown))}
         />

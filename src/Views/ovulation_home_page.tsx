@@ -26,15 +26,13 @@ export function OvulationHomePage({ onRoute }: { onRoute(route: LaunchRoute): vo
   const routed = useRef(onRoute);
 
   useEffect(() => {
+    // The store read, the routing timer and the bar start together.
     const values = retrieveFromSharedPrefs();
+    const started = performance.now();
     const splashTimer = setTimeout(() => {
       void values.then((read) => routed.current(launchRoute(read)));
     }, SPLASH_MS);
-    return () => clearTimeout(splashTimer);
-  }, []);
 
-  useEffect(() => {
-    const started = performance.now();
     let frame = 0;
     let ended = false;
     const end = () => {
@@ -50,6 +48,7 @@ export function OvulationHomePage({ onRoute }: { onRoute(route: LaunchRoute): vo
     };
     frame = requestAnimationFrame(tick);
     return () => {
+      clearTimeout(splashTimer);
       cancelAnimationFrame(frame);
       // The routing may take the splash away in the very frame the bar fills.
       if (performance.now() - started >= SPLASH_MS) end();
