@@ -10,10 +10,7 @@ test('a new user enters her cycle and follows it day by day', async ({ page, pla
   await page.clock.runFor(6000);
 
   const form = new FormPage(page);
-  await form.fillLengths('28', '5');
-  await form.openCalendar();
-  await form.pickDay('Friday, March 1, 2024');
-  await form.cancelDialog();
+  await form.enterCycle('28', '5', 'Friday, March 1, 2024', 'cancel');
   await form.nextButton().click();
 
   const home = new HomePage(page);

@@ -104,10 +104,7 @@ test.describe('on 10 March 2024', () => {
     readStore,
   }) => {
     const form = new FormPage(page);
-    await form.fillLengths('28', '5');
-    await form.openCalendar();
-    await form.pickDay('Friday, March 1, 2024');
-    await form.cancelDialog();
+    await form.enterCycle('28', '5', 'Friday, March 1, 2024', 'cancel');
     await form.nextButton().click();
     await expect.poll(readStore).toEqual(WORKED_EXAMPLE);
     await expect(form.dialog()).toBeHidden();
@@ -115,20 +112,14 @@ test.describe('on 10 March 2024', () => {
 
   test('the right button stores the cycle and closes the dialog', async ({ page, readStore }) => {
     const form = new FormPage(page);
-    await form.fillLengths('28', '5');
-    await form.openCalendar();
-    await form.pickDay('Friday, March 1, 2024');
-    await form.confirmDialog();
+    await form.enterCycle('28', '5', 'Friday, March 1, 2024', 'confirm');
     await expect(form.dialog()).toBeHidden();
     await expect.poll(readStore).toEqual(WORKED_EXAMPLE);
   });
 
   test('stored dates follow the lengths stored with them', async ({ page, readStore }) => {
     const form = new FormPage(page);
-    await form.fillLengths('28', '5');
-    await form.openCalendar();
-    await form.pickDay('Friday, March 1, 2024');
-    await form.cancelDialog();
+    await form.enterCycle('28', '5', 'Friday, March 1, 2024', 'cancel');
     await form.cycleInput().fill('30');
     await form.nextButton().click();
     await expect.poll(async () => (await readStore()).menstrualCycleLength).toBe('30');
@@ -140,10 +131,7 @@ test.describe('on 10 March 2024', () => {
 
   test('a day in the future is stored like any other', async ({ page, readStore }) => {
     const form = new FormPage(page);
-    await form.fillLengths('28', '5');
-    await form.openCalendar();
-    await form.pickDay('Saturday, March 30, 2024');
-    await form.confirmDialog();
+    await form.enterCycle('28', '5', 'Saturday, March 30, 2024', 'confirm');
     await expect.poll(async () => (await readStore()).periodStartDate).toBe('30/03/2024');
   });
 });
@@ -157,10 +145,7 @@ test.describe('across a change of the clocks', () => {
   }) => {
     await launch(page, '2024-10-05T10:00:00+02:00');
     const form = new FormPage(page);
-    await form.fillLengths('30', '5');
-    await form.openCalendar();
-    await form.pickDay('Tuesday, October 1, 2024');
-    await form.confirmDialog();
+    await form.enterCycle('30', '5', 'Tuesday, October 1, 2024', 'confirm');
     await expect.poll(async () => (await readStore()).nextPeriod).toBe('31/10/2024');
     expect((await readStore()).firstPeriod).toBe('2024-10-31 00:00:00.000');
   });

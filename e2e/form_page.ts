@@ -43,6 +43,15 @@ export class FormPage {
     await this.dialog().getByRole('button', { name: 'Continue' }).click();
   }
 
+  /** Types both lengths, picks a day and closes the calendar with one of its buttons. */
+  async enterCycle(cycle: string, period: string, day: string, closeWith: 'cancel' | 'confirm') {
+    await this.fillLengths(cycle, period);
+    await this.openCalendar();
+    await this.pickDay(day);
+    if (closeWith === 'cancel') await this.cancelDialog();
+    else await this.confirmDialog();
+  }
+
   async cancelDialog() {
     await this.dialog().getByRole('button', { name: 'Not now' }).click();
   }

@@ -108,10 +108,7 @@ test.describe('the home screen', () => {
     await home.drawerEntry('Enter a new cycle').click();
     const form = new FormPage(page);
     await expect(form.cycleInput()).toHaveValue('');
-    await form.fillLengths('30', '4');
-    await form.openCalendar();
-    await form.pickDay('Friday, March 8, 2024');
-    await form.cancelDialog();
+    await form.enterCycle('30', '4', 'Friday, March 8, 2024', 'cancel');
     await form.nextButton().click();
     await expect.poll(async () => (await readStore()).periodStartDate).toBe('08/03/2024');
     const fresh = new HomePage(page);
@@ -192,10 +189,7 @@ test.describe('the privacy notice', () => {
     // A new home screen checks again and finds nothing to show.
     const home = new HomePage(page);
     const form = await home.openForm();
-    await form.fillLengths('28', '5');
-    await form.openCalendar();
-    await form.pickDay('Friday, March 1, 2024');
-    await form.confirmDialog();
+    await form.enterCycle('28', '5', 'Friday, March 1, 2024', 'confirm');
     await form.nextButton().click();
     await expect(page.locator('.day-card-status').last()).toHaveText('Fertile window');
     await expect(notice).toBeHidden();

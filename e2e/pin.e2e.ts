@@ -40,6 +40,15 @@ async function openMore(page: Page) {
   await expect(lockSwitch(page)).toBeVisible();
 }
 
+/** Opens the more tab and turns the lock on, which opens the PIN set-up. */
+async function openPinSetUp(page: Page) {
+  await openMore(page);
+  await lockSwitch(page).click();
+  const setUp = new PinSetUp(page);
+  await expect(setUp.heading()).toBeVisible();
+  return setUp;
+}
+
 test.describe('the more tab', () => {
   test('shows the stored lengths and the switch off when the lock was never set', async ({
     page,
@@ -66,10 +75,7 @@ test.describe('the more tab', () => {
     readStore,
   }) => {
     await plantStore(STORED_CYCLE);
-    await openMore(page);
-    await lockSwitch(page).click();
-    const setUp = new PinSetUp(page);
-    await expect(setUp.heading()).toBeVisible();
+    const setUp = await openPinSetUp(page);
     expect((await readStore()).pinLockCondition).toBe('true');
     await page.locator('.pin-screen').getByRole('button', { name: 'Back' }).click();
     await expect(setUp.heading()).toHaveCount(0);
@@ -84,9 +90,7 @@ test.describe('the more tab', () => {
     consoleMessages,
   }) => {
     await plantStore(STORED_CYCLE);
-    await openMore(page);
-    await lockSwitch(page).click();
-    await new PinSetUp(page).enter('2580', '2580');
+    await (await openPinSetUp(page)).enter('2580', '2580');
     await expect(toast(page)).toHaveText('PIN saved');
     await expect(new PinSetUp(page).heading()).toHaveCount(0);
     await expect(lockSwitch(page)).toHaveAttribute('aria-checked', 'true');
@@ -114,9 +118,7 @@ test.describe('the more tab', () => {
       readStore,
     }) => {
       await plantStore(STORED_CYCLE);
-      await openMore(page);
-      await lockSwitch(page).click();
-      const setUp = new PinSetUp(page);
+      const setUp = await openPinSetUp(page);
       await setUp.enter(pin, confirmation);
       await expect(toast(page)).toHaveText(message);
       await expect(setUp.heading()).toBeVisible();
@@ -126,9 +128,7 @@ test.describe('the more tab', () => {
 
   test('the set-up takes a PIN with spaces exactly as typed', async ({ page, plantStore }) => {
     await plantStore(STORED_CYCLE);
-    await openMore(page);
-    await lockSwitch(page).click();
-    await new PinSetUp(page).enter('12 4 ', '12 4 ');
+    await (await openPinSetUp(page)).enter('12 4 ', '12 4 ');
     await expect(toast(page)).toHaveText('PIN saved');
     await page.reload();
     await expect(page.getByRole('progressbar')).toBeVisible();
@@ -144,9 +144,7 @@ test.describe('the more tab', () => {
 test.describe('the PIN gate', () => {
   test.beforeEach(async ({ page, plantStore }) => {
     await plantStore(STORED_CYCLE);
-    await openMore(page);
-    await lockSwitch(page).click();
-    await new PinSetUp(page).enter('2580', '2580');
+    await (await openPinSetUp(page)).enter('2580', '2580');
     await expect(toast(page)).toHaveText('PIN saved');
     await page.reload();
     await expect(page.getByRole('progressbar')).toBeVisible();
