@@ -33,18 +33,18 @@ test.describe('before she has rated or given feedback', () => {
     const dialog = rating(page);
     await expect(dialog.locator('.rating-action')).toHaveCount(0);
     await expect(dialog.locator('.rating-second-divider')).toHaveCount(0);
-    await dialog.getByRole('button', { name: '4 stars' }).click();
+    await dialog.getByRole('button', { name: '4 of 5 stars' }).click();
     await expect(dialog.locator('.rating-second-divider')).toHaveCount(1);
     await expect(dialog.locator('.rating-action')).toHaveText(['Rate us on the store']);
-    await expect(dialog.getByRole('button', { name: '4 stars' })).toHaveAttribute(
+    await expect(dialog.getByRole('button', { name: '4 of 5 stars' })).toHaveAttribute(
       'aria-pressed',
       'true',
     );
-    await expect(dialog.getByRole('button', { name: '5 stars' })).toHaveAttribute(
+    await expect(dialog.getByRole('button', { name: '5 of 5 stars' })).toHaveAttribute(
       'aria-pressed',
       'false',
     );
-    await dialog.getByRole('button', { name: '2 stars' }).click();
+    await dialog.getByRole('button', { name: '2 of 5 stars' }).click();
     await expect(dialog.locator('.rating-action')).toHaveText(['Send feedback']);
   });
 
@@ -54,7 +54,7 @@ test.describe('before she has rated or given feedback', () => {
     readStore,
   }) => {
     await openRating(page);
-    await rating(page).getByRole('button', { name: '5 stars' }).click();
+    await rating(page).getByRole('button', { name: '5 of 5 stars' }).click();
     await untilEvent(page, 'ionModalDidDismiss', () =>
       rating(page).getByRole('button', { name: 'Rate us on the store' }).click(),
     );
@@ -75,7 +75,7 @@ test.describe('before she has rated or given feedback', () => {
 
   test('feedback thanks her and the next back key asks to leave', async ({ page, readStore }) => {
     await openRating(page);
-    await rating(page).getByRole('button', { name: '3 stars' }).click();
+    await rating(page).getByRole('button', { name: '3 of 5 stars' }).click();
     await rating(page).getByRole('button', { name: 'Send feedback' }).click();
     await expect(toast(page)).toHaveText('Thank you for your feedback');
     await expect.poll(async () => (await readStore()).feedbackValue).toBe('1');

@@ -81,6 +81,16 @@ test.describe('the more tab', () => {
     await expect(setUp.heading()).toHaveCount(0);
     await expect(lockSwitch(page)).toHaveAttribute('aria-checked', 'false');
     await expect.poll(async () => (await readStore()).pinLockCondition).toBe('false');
+
+    // The same when the back key leaves the set-up.
+    await lockSwitch(page).click();
+    await expect(setUp.heading()).toBeVisible();
+    await expect.poll(async () => (await readStore()).pinLockCondition).toBe('true');
+    await pressBackKey(page);
+    await expect(setUp.heading()).toHaveCount(0);
+    await expect(lockSwitch(page)).toHaveAttribute('aria-checked', 'false');
+    await expect.poll(async () => (await readStore()).pinLockCondition).toBe('false');
+    expect((await readStore()).pinLockPassword).toBeUndefined();
   });
 
   test('a saved PIN is kept only in its protected form; turning off forgets it', async ({
