@@ -1,3 +1,4 @@
+import { STORE_LISTING_URL } from '../src/Functions/app_links';
 import {
   closedPage,
   HomePage,
@@ -8,8 +9,6 @@ import {
   untilEvent,
 } from './app_page';
 import { expect, test, toast } from './fixtures';
-
-const STORE_LISTING = 'https://play.google.com/store/apps/details?id=app.daybloom';
 
 const rating = (page: import('@playwright/test').Page) =>
   page.locator('ion-modal.rating-dialog.show-modal');
@@ -58,7 +57,7 @@ test.describe('before she has rated or given feedback', () => {
     await untilEvent(page, 'ionModalDidDismiss', () =>
       rating(page).getByRole('button', { name: 'Rate us on the store' }).click(),
     );
-    await expect.poll(openedLinks).toEqual([STORE_LISTING]);
+    await expect.poll(openedLinks).toEqual([STORE_LISTING_URL]);
     await expect.poll(async () => (await readStore()).rateValue).toBe('1');
     await expect(new HomePage(page).status()).toBeVisible();
     await untilEvent(page, 'ionAlertDidPresent', () => pressBackKey(page));

@@ -1,3 +1,4 @@
+import { PRIVACY_POLICY_URL, STORE_LISTING_URL } from '../src/Functions/app_links';
 import {
   HomePage,
   launch,
@@ -9,9 +10,6 @@ import {
 import { expect, test } from './fixtures';
 import { FormPage } from './form_page';
 import { WORKED_EXAMPLE } from './worked_example';
-
-const STORE_LISTING = 'https://play.google.com/store/apps/details?id=app.daybloom';
-const PRIVACY_POLICY = 'https://daybloom.app/privacy';
 
 test.describe('the home screen', () => {
   test.beforeEach(async ({ page, plantStore }) => {
@@ -125,7 +123,9 @@ test.describe('the home screen', () => {
     await home.drawerEntry('Rate the app').click();
     await home.drawerEntry('Privacy policy').click();
     await home.drawerEntry('Send feedback').click();
-    await expect.poll(openedLinks).toEqual([STORE_LISTING, PRIVACY_POLICY, STORE_LISTING]);
+    await expect
+      .poll(openedLinks)
+      .toEqual([STORE_LISTING_URL, PRIVACY_POLICY_URL, STORE_LISTING_URL]);
     await expect
       .poll(() => home.drawer().evaluate((m: HTMLIonMenuElement) => m.isOpen()))
       .toBe(true);
@@ -169,7 +169,7 @@ test.describe('a link the phone cannot open', () => {
     const errors: string[] = [];
     page.on('pageerror', (error) => errors.push(error.message));
     await home.drawerEntry('Privacy policy').click();
-    await expect.poll(() => errors).toEqual([`Could not launch ${PRIVACY_POLICY}`]);
+    await expect.poll(() => errors).toEqual([`Could not launch ${PRIVACY_POLICY_URL}`]);
     await expect(home.drawerEntry('Privacy policy')).toBeVisible();
     await expect(page.locator('ion-modal.show-modal, ion-alert.alert-visible')).toHaveCount(0);
   });

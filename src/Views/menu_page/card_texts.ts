@@ -1,3 +1,4 @@
+import { comingDates } from './coming_dates';
 import { comingCycleIndex } from './day_status';
 import type { PageState } from './page_state';
 
@@ -10,36 +11,26 @@ export function cycleCards(s: PageState): {
   ovulation: CardTexts;
   fertile: CardTexts;
 } {
-  const period = s.firstPeriod
-    ? (
-        [
-          [s.nextPeriodDay, s.nextPeriodMonthName],
-          [s.secondNextPeriodDay, s.secondNextPeriodMonthName],
-          [s.thirdNextPeriodDay, s.thirdNextPeriodMonthName],
-        ] as const
-      )[comingCycleIndex(s.openingMoment, s.firstPeriod, s.secondPeriod)]
-    : undefined;
-  const ovulation = s.firstOvulation
-    ? (
-        [
-          [s.ovulationDay, s.ovulationMonthName],
-          [s.secondOvulationDay, s.secondOvulationMonthName],
-          [s.thirdOvulationDay, s.thirdOvulationMonthName],
-        ] as const
-      )[comingCycleIndex(s.openingMoment, s.firstOvulation, s.secondOvulation)]
-    : undefined;
-  const fertile = s.firstFertilityEnd
-    ? (
-        [
-          [s.ovulationDay, s.fertilitySecondDay, s.fertilitySecondMonthName],
-          [s.secondOvulationDay, s.secondFertilitySecondDay, s.secondFertilitySecondMonthName],
-          [s.thirdOvulationDay, s.thirdFertilitySecondDay, s.thirdFertilitySecondMonthName],
-        ] as const
-      )[comingCycleIndex(s.openingMoment, s.firstFertilityEnd, s.secondFertilityEnd)]
-    : undefined;
+  const { periods, ovulations, windowEnds } = comingDates(s);
+  const pick = (first: Date | undefined, second: Date | undefined) =>
+    first ? comingCycleIndex(s.openingMoment, first, second) : undefined;
+  const period = pick(s.firstPeriod, s.secondPeriod);
+  const ovulation = pick(s.firstOvulation, s.secondOvulation);
+  const fertile = pick(s.firstFertilityEnd, s.secondFertilityEnd);
   return {
-    period: period ? [`${period[0]} `, '', `${period[1]} `] : EMPTY,
-    ovulation: ovulation ? [`${ovulation[0]} `, '', `${ovulation[1]} `] : EMPTY,
-    fertile: fertile ? [`${fertile[0]} `, ` - ${fertile[1]} `, `${fertile[2]} `] : EMPTY,
+    period:
+      period === undefined ? EMPTY : [`${periods[period]!.day} `, '', `${periods[period]!.month} `],
+    ovulation:
+      ovulation === undefined
+        ? EMPTY
+        : [`${ovulations[ovulation]!.day} `, '', `${ovulations[ovulation]!.month} `],
+    fertile:
+      fertile === undefined
+        ? EMPTY
+        : [
+            `${ovulations[fertile]!.day} `,
+            ` - ${windowEnds[fertile]!.day} `,
+            `${windowEnds[fertile]!.month} `,
+          ],
   };
 }

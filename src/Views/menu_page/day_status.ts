@@ -62,21 +62,26 @@ function cycleFrom(periodStart: Date, periodDays: number): Cycle {
   };
 }
 
+/** The stored cycle's dates, or `undefined` when one of them does not parse. */
+function parseStoredDates(inputs: StatusInputs) {
+  return parseAll({
+    start: inputs.periodStartDateText,
+    end: inputs.periodEndDateText,
+    next: inputs.nextPeriodText,
+    ovulation: inputs.ovulationDateText,
+    fertilityForth: inputs.fertilityForthDateText,
+    fertilityEnd: inputs.fertilityEndDateText,
+    fertilityStart: inputs.fertilityStartDateText,
+    fertilitySecond: inputs.fertilitySecondDateText,
+  });
+}
+
 /**
  * Today's status: the stored cycle's period, fertile and ovulation days and the next
  * period only. `undefined` when a stored date does not parse.
  */
 export function todayStatusKey(inputs: StatusInputs, today: Date): StatusKey | undefined {
-  const dates = parseAll({
-    start: inputs.periodStartDateText,
-    end: inputs.periodEndDateText,
-    fertilityStart: inputs.fertilityStartDateText,
-    fertilitySecond: inputs.fertilitySecondDateText,
-    ovulation: inputs.ovulationDateText,
-    fertilityForth: inputs.fertilityForthDateText,
-    fertilityEnd: inputs.fertilityEndDateText,
-    next: inputs.nextPeriodText,
-  });
+  const dates = parseStoredDates(inputs);
   if (!dates) return undefined;
   const nextEnd = addCalendarDays(dates.next, inputs.periodDaysLength);
   if (
@@ -102,16 +107,7 @@ export function todayStatusKey(inputs: StatusInputs, today: Date): StatusKey | u
  * does not parse.
  */
 export function shownDayStatusKey(inputs: StatusInputs, day: Date): StatusKey | undefined {
-  const dates = parseAll({
-    start: inputs.periodStartDateText,
-    end: inputs.periodEndDateText,
-    next: inputs.nextPeriodText,
-    ovulation: inputs.ovulationDateText,
-    fertilityForth: inputs.fertilityForthDateText,
-    fertilityEnd: inputs.fertilityEndDateText,
-    fertilityStart: inputs.fertilityStartDateText,
-    fertilitySecond: inputs.fertilitySecondDateText,
-  });
+  const dates = parseStoredDates(inputs);
   if (!dates) return undefined;
   const stored: Cycle = {
     periodStart: dates.start,
