@@ -3,22 +3,31 @@ import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { MONTH_KEYS } from '../Views/menu_page/month_names';
 import { SUPPORTED_LANGUAGES } from './supported_languages';
+import { isPluralForms } from './translate';
 
 const FOLDER = join(import.meta.dirname, '../../public/assets/translations');
 const BRAND = 'Daybloom';
 
 type Tree = { [member: string]: string | Tree };
 
+/** A counted text's forms, by plural category. */
+type Forms = Record<string, string>;
+
 function read(code: string): Tree {
   return JSON.parse(readFileSync(join(FOLDER, `${code}.json`), 'utf8')) as Tree;
 }
 
-/** Every leaf as "path" → text; a non-text, non-object member is reported as such. */
+/**
+ * Every leaf as "path" → text, or → its plural forms for a counted text; a non-text,
+ * non-object member is reported as such.
+ */
 function flatten(tree: Tree, prefix = ''): Map<string, unknown> {
   const out = new Map<string, unknown>();
   for (const [member, value] of Object.entries(tree)) {
     const path = prefix ? `${prefix}.${member}` : member;
-    if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
+    if (isPluralForms(value)) {
+      out.set(path, value);
+    } else if (typeof value === 'object' && value !== null && !Array.isArray(value)) {
       for (const [p, v] of flatten(value, path)) out.set(p, v);
     } else {
       out.set(path, value);
@@ -62,6 +71,36 @@ function monthInDate(code: string, monthIndex: number): string {
   return /^\p{Nd}+$/u.test(month) && next?.type === 'literal' ? month + next.value.trim() : month;
 }
 
+/** The texts of a leaf: the text itself, or each of its plural forms. */
+const textsOf = (leaf: unknown): string[] =>
+  typeof leaf === 'string' ? [leaf] : isPluralForms(leaf) ? Object.values(leaf) : [];
+
+/** The `{name}` placeholders of a text, sorted. */
+const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
+
+const pluralCategories = (code: string) =>
+  [...new Intl.PluralRules(code).resolvedOptions().pluralCategories].sort();
+
+/** Words for fertile soil or a productive day, which must not name being able to conceive. */
+const SOIL_WORDS: Record<string, RegExp> = {
+  sw: /rutuba/iu,
+  az: /məhsuldar/iu,
+  uz: /unumdor/iu,
+  pa: /ਉਪਜਾਊ/u,
+  te: /ఫలవంతమైన/u,
+  si: /සාරවත්/u,
+  bn: /উর্বর/u,
+  as: /উৰ্বৰ|উর্বর/u,
+  or: /ଉର୍ବର/u,
+  ps: /زرخېز/u,
+  tl: /pertil/iu,
+  fil: /pertil/iu,
+  sq: /pjellor/iu,
+};
+
+/** Persian compounds written with a zero-width non-joiner, never a blank or nothing. */
+const FA_WITHOUT_ZWNJ = /یادداشت(?: |)ها|تخمک(?: |)گذاری|می(?: )(?:کنید|توانید|شود|کند)/u;
+
 const files = readdirSync(FOLDER)
   .filter((name) => name.endsWith('.json'))
   .map((name) => name.slice(0, -'.json'.length))
@@ -75,9 +114,9 @@ describe('translation files', () => {
   });
 
   it('English has every text non-empty, the brand name, and "{n}" in the star label', () => {
-    for (const [key, text] of english) {
-      expect(typeof text, key).toBe('string');
-      expect((text as string).trim(), key).not.toBe('');
+    for (const [key, leaf] of english) {
+      expect(textsOf(leaf).length, key).toBeGreaterThan(0);
+      for (const text of textsOf(leaf)) expect(text.trim(), key).not.toBe('');
     }
     expect(english.get('home.homeone')).toBe(BRAND);
     expect(english.get('a11y.star')).toContain('{n}');
@@ -88,17 +127,62 @@ describe('translation files', () => {
 
     it('has exactly the keys and nesting of English, each a non-empty text', () => {
       expect([...texts.keys()].sort()).toEqual([...english.keys()].sort());
-      for (const [key, text] of texts) {
-        expect(typeof text, key).toBe('string');
-        expect((text as string).trim(), key).not.toBe('');
+      for (const [key, leaf] of texts) {
+        expect(typeof leaf === 'string' || isPluralForms(leaf), key).toBe(true);
+        for (const text of textsOf(leaf)) expect(text.trim(), key).not.toBe('');
       }
     });
 
-    it('keeps the brand name and the star placeholder', () => {
-      for (const [key, text] of english) {
-        if ((text as string).includes(BRAND)) expect(texts.get(key), key).toContain(BRAND);
+    it('gives each counted text exactly the plural forms of its language, each with {n}', () => {
+      for (const [key, leaf] of english) {
+        if (!isPluralForms(leaf)) continue;
+        const forms = texts.get(key) as Forms;
+        expect(isPluralForms(forms), key).toBe(true);
+        expect(Object.keys(forms).sort(), key).toEqual(pluralCategories(code));
+        for (const text of Object.values(forms)) expect(text, key).toContain('{n}');
+      }
+    });
+
+    it('keeps the brand name and every placeholder of English', () => {
+      for (const [key, leaf] of english) {
+        const source = textsOf(leaf);
+        if (source.some((text) => text.includes(BRAND))) {
+          for (const text of textsOf(texts.get(key))) expect(text, key).toContain(BRAND);
+        }
+        const wanted = placeholders(source.at(-1) ?? '');
+        for (const text of textsOf(texts.get(key))) expect(placeholders(text), key).toEqual(wanted);
       }
       expect(texts.get('a11y.star')).toContain('{n}');
+    });
+
+    it('writes every number in Latin digits, as the dates are', () => {
+      for (const [key, leaf] of texts) {
+        for (const text of textsOf(leaf)) {
+          expect(text.match(/(?![0-9])\p{Nd}/gu) ?? [], key).toEqual([]);
+        }
+      }
+    });
+
+    it.runIf(pluralCategories(code).length > 1)(
+      'writes the star label so that no noun must agree with the number',
+      () => {
+        const star = String(texts.get('a11y.star'));
+        // "{n} étoiles sur 5" reads "1 étoiles": the count may not lead a noun phrase
+        expect(star.trimStart().startsWith('{n}')).toBe(false);
+      },
+    );
+
+    it.runIf(code in SOIL_WORDS)('names fertile days for conceiving, not for soil', () => {
+      for (const [key, leaf] of texts) {
+        for (const text of textsOf(leaf)) expect(text, key).not.toMatch(SOIL_WORDS[code]!);
+      }
+    });
+
+    it.runIf(code === 'fa')('joins Persian compounds with a zero-width non-joiner', () => {
+      for (const [key, leaf] of texts) {
+        for (const text of textsOf(leaf)) expect(text, key).not.toMatch(FA_WITHOUT_ZWNJ);
+      }
+      expect(String(texts.get('home.homefifteen'))).toContain('تخمک\u200cگذاری');
     });
 
     it.runIf(code !== 'en')('translates every text, apart from listed exceptions', () => {
