@@ -1,8 +1,8 @@
 package app.daybloom;
 
 import android.content.SharedPreferences;
-import android.os.Build;
 import android.os.Bundle;
+import android.view.WindowManager;
 import androidx.activity.EdgeToEdge;
 import com.getcapacitor.BridgeActivity;
 
@@ -16,11 +16,11 @@ public class MainActivity extends BridgeActivity {
     private SharedPreferences store;
 
     /**
-     * Follows the lock switch while the app is open, so that leaving the app right after
-     * turning the lock on is covered too (a null key: the whole file was cleared).
+     * Follows the lock switch while the app is open, so the screen is covered the moment
+     * she turns the lock on, not at the next start (a null key: the whole file was cleared).
      */
     private final SharedPreferences.OnSharedPreferenceChangeListener lockListener = (prefs, key) -> {
-        if (key == null || LOCK_KEY.equals(key)) applyRecentsPrivacy();
+        if (key == null || LOCK_KEY.equals(key)) runOnUiThread(this::applyLockPrivacy);
     };
 
     @Override
@@ -28,14 +28,14 @@ public class MainActivity extends BridgeActivity {
         super.onCreate(savedInstanceState);
         EdgeToEdge.enable(this);
         store = getSharedPreferences(STORE_FILE, MODE_PRIVATE);
+        applyLockPrivacy();
         store.registerOnSharedPreferenceChangeListener(lockListener);
-        applyRecentsPrivacy();
     }
 
     @Override
     public void onResume() {
         super.onResume();
-        applyRecentsPrivacy();
+        applyLockPrivacy();
     }
 
     @Override
@@ -44,22 +44,26 @@ public class MainActivity extends BridgeActivity {
         super.onDestroy();
     }
 
-    /** Whether the PIN lock is on, as the web app stored it. */
+    /** Whether the PIN lock is on: exactly when the web app stored the text "true". */
     private boolean lockIsOn() {
         try {
             return "true".equals(store.getString(LOCK_KEY, null));
         } catch (ClassCastException notText) {
-            // Never written by the web app; keep the screen private rather than guess.
-            return true;
+            // Not a text, so not "true": the web app reads such a value as off too.
+            return false;
         }
     }
 
     /**
-     * With the PIN lock on, the recent-apps screen must not show a picture of her data
-     * (Android 13+; older versions have no such switch).
+     * With the PIN lock on, nothing of her data leaves the screen, on every Android version:
+     * no picture in the recent-apps screen, no screenshot, no screen recording or casting.
+     * With the lock off the window is an ordinary one again.
      */
-    private void applyRecentsPrivacy() {
-        if (Build.VERSION.SDK_INT < Build.VERSION_CODES.TIRAMISU) return;
-        setRecentsScreenshotEnabled(!lockIsOn());
+    private void applyLockPrivacy() {
+        if (lockIsOn()) {
+            getWindow().addFlags(WindowManager.LayoutParams.FLAG_SECURE);
+        } else {
+            getWindow().clearFlags(WindowManager.LayoutParams.FLAG_SECURE);
+        }
     }
 }
