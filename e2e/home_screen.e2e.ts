@@ -180,7 +180,7 @@ test.describe('the privacy notice', () => {
     await plantStore(WORKED_EXAMPLE);
     await launch(page, new Date(2024, 2, 14, 9));
     const notice = page.locator('ion-alert.consent-notice');
-    await expect(notice).toContainText('Your data stays on this phone');
+    await expect(notice).toContainText('Your data stays on this device');
     await untilEvent(page, 'ionAlertDidDismiss', () =>
       notice.getByRole('button', { name: 'OK, understood' }).click(),
     );

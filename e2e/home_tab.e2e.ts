@@ -27,6 +27,8 @@ function expectedStatus(day: Date): string {
   mark(5, [7], OVULATION);
   mark(5, [8, 9, 10], WINDOW);
   mark(5, [11], FERTILE);
+  // the cycle repeats: the third coming period is a period too
+  mark(5, [24, 25, 26], PERIOD);
   return table[key] ?? OTHER;
 }
 
@@ -130,7 +132,8 @@ test.describe('with the worked example cycle stored', () => {
       '09 April ',
       '09  - 13 April ',
     ],
-    ['after all three', new Date(2024, 5, 1, 9), '24 May ', '07 May ', '07  - 11 May '],
+    // the cycle repeats: after the three stored cycles the cards go on with its repeats
+    ['after the stored three', new Date(2024, 5, 1, 9), '21 June ', '04 June ', '04  - 08 June '],
   ] as const) {
     test(`the cards show the coming cycle when opened ${name}`, async ({ page }) => {
       await launch(page, opening);
@@ -160,7 +163,7 @@ test.describe('with the worked example cycle stored', () => {
     ],
   ] as const) {
     test(`the ${card} card opens its history with every cycle`, async ({ page }) => {
-      await launch(page, new Date(2024, 5, 1, 9));
+      await launch(page, new Date(2024, 2, 20, 9));
       const home = new HomePage(page);
       await untilEvent(page, 'ionModalDidPresent', () => home.card(card).click());
       await expect(page.getByRole('dialog', { name: title })).toBeVisible();

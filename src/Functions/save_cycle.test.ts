@@ -7,8 +7,7 @@ import { writeCycle } from './save_cycle';
 
 async function save(picked: Date, cycle: number, period: number, backend = new MemoryBackend()) {
   const store = await loadPreferenceStore(backend);
-  writeCycle(store, computeCycleDates(picked, cycle, period), cycle, period);
-  await store.flushed();
+  await writeCycle(store, computeCycleDates(picked, cycle, period), cycle, period);
   return backend;
 }
 
@@ -29,4 +28,44 @@ describe('writeCycle', () => {
     expect(stored.periodStartDate).toBe('10/01/2025');
     expect(stored.lutealPhaseLength).toBe('23');
   });
+
+  it.each([
+    ['the first key', 'firstPeriod'],
+    ['a length', 'menstrualCycleLength'],
+    ['the last key', 'periodStartDate'],
+  ])('keeps the earlier cycle whole when the device refuses %s', async (_name, refused) => {
+    const backend = await save(new Date(2024, 2, 1), 28, 5);
+    const refusing = new RefusingBackend(Object.fromEntries(backend.data), refused);
+    const store = await loadPreferenceStore(refusing);
+    const next = computeCycleDates(new Date(2025, 0, 10), 35, 7);
+    await expect(writeCycle(store, next, 35, 7)).rejects.toThrow('refused');
+    expect(Object.fromEntries(refusing.data)).toEqual(WORKED_EXAMPLE);
+    for (const [key, text] of Object.entries(WORKED_EXAMPLE)) {
+      expect(store.getText(key), key).toBe(text);
+    }
+  });
+
+  it('leaves no cycle at all when the very first save is refused', async () => {
+    const refusing = new RefusingBackend({}, 'periodStartDate');
+    const store = await loadPreferenceStore(refusing);
+    const dates = computeCycleDates(new Date(2024, 2, 1), 28, 5);
+    await expect(writeCycle(store, dates, 28, 5)).rejects.toThrow('refused');
+    expect([...refusing.data.keys()]).toEqual([]);
+    expect(store.getText('firstPeriod')).toBeUndefined();
+  });
 });
+
+/** A device that refuses to store one key. */
+class RefusingBackend extends MemoryBackend {
+  constructor(
+    initial: Record<string, string>,
+    private readonly refused: string,
+  ) {
+    super(initial);
+  }
+
+  override async set(key: string, value: string) {
+    if (key === this.refused) throw new Error(`refused: ${key}`);
+    await super.set(key, value);
+  }
+}

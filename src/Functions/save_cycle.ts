@@ -1,7 +1,7 @@
 import type { PreferenceStore } from '../Platform/preference_store';
 import { calculateDate, type CycleDates, lutealPhaseLength } from './calculate_date';
 import { formatTimestampText } from './date_text';
-import { writeStored } from './store_keys';
+import { saveStored, type StoredEntry } from './store_keys';
 
 /** The six date-times kept beside the dates, with the date each repeats. */
 const TIMESTAMP_KEYS = [
@@ -32,22 +32,47 @@ export const DATE_KEYS = [
 ] as const satisfies ReadonlyArray<keyof CycleDates>;
 
 /**
- * Writes the twenty-three cycle keys: the six date-times, the three lengths, then the
- * fourteen dates, so that "periodStartDate" (the sign that a cycle is stored) is
- * written after everything its readers need.
+ * The twenty-three cycle keys in the order they are written: the six date-times, the
+ * three lengths, then the fourteen dates, so that "periodStartDate" (the sign that a
+ * cycle is stored) comes after everything its readers need.
+ */
+export function cycleEntries(
+  dates: CycleDates,
+  cycleLength: number,
+  periodLength: number,
+): StoredEntry[] {
+  return [
+    ...TIMESTAMP_KEYS.map(([key, member]): StoredEntry => [
+      key,
+      formatTimestampText(dates[member]),
+    ]),
+    ['periodDaysLength', periodLength],
+    ['menstrualCycleLength', cycleLength],
+    ['lutealPhaseLength', lutealPhaseLength(cycleLength)],
+    ...DATE_KEYS.map((key): StoredEntry => [key, calculateDate(formatTimestampText(dates[key]))]),
+  ];
+}
+
+/**
+ * Writes the twenty-three cycle keys as one: resolves once all are on the device;
+ * rejects with the earlier cycle kept whole when the device refuses one of them.
  */
 export function writeCycle(
   store: PreferenceStore,
   dates: CycleDates,
   cycleLength: number,
   periodLength: number,
-): void {
-  for (const [key, member] of TIMESTAMP_KEYS) {
-    writeStored(store, key, formatTimestampText(dates[member]));
-  }
-  const dateTexts = DATE_KEYS.map((key) => calculateDate(formatTimestampText(dates[key])));
-  writeStored(store, 'periodDaysLength', periodLength);
-  writeStored(store, 'menstrualCycleLength', cycleLength);
-  writeStored(store, 'lutealPhaseLength', lutealPhaseLength(cycleLength));
-  DATE_KEYS.forEach((key, i) => writeStored(store, key, dateTexts[i] ?? ''));
+): Promise<void> {
+  return saveStored(store, cycleEntries(dates, cycleLength, periodLength));
+}
+
+/** The names of the twenty-three cycle keys. */
+export function cycleKeys(): string[] {
+  return [
+    ...TIMESTAMP_KEYS.map(([key]) => key),
+    'periodDaysLength',
+    'menstrualCycleLength',
+    'lutealPhaseLength',
+    ...DATE_KEYS,
+  ];
 }

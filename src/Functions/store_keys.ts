@@ -1,4 +1,4 @@
-import type { PreferenceStore } from '../Platform/preference_store';
+import { encode, type PreferenceStore } from '../Platform/preference_store';
 
 type Kind = 'text' | 'wholeNumber' | 'flag' | 'textList';
 
@@ -99,4 +99,33 @@ export function writeStored<K extends StoreKey>(
       store.setTextList(key, value as readonly string[]);
       break;
   }
+}
+
+/** A key with a value of its type, for a durable write. */
+export type StoredEntry = {
+  [K in StoreKey]: readonly [K, KindValue[Entry<K>['kind']]];
+}[StoreKey];
+
+/** The text a value is kept as on the device. */
+export function encodeStored(entry: StoredEntry): string {
+  const [key, value] = entry;
+  const spec: KeySpec = STORE_KEYS[key];
+  switch (spec.kind) {
+    case 'text':
+      return value as string;
+    case 'wholeNumber':
+      return encode.wholeNumber(key, value as number);
+    case 'flag':
+      return encode.flag(value as boolean);
+    case 'textList':
+      return encode.textList(value as readonly string[]);
+  }
+}
+
+/**
+ * Writes the values in order, all or nothing, and resolves once they are on the device;
+ * rejects, with every value as it was before, when the device refuses one.
+ */
+export function saveStored(store: PreferenceStore, entries: readonly StoredEntry[]): Promise<void> {
+  return store.writeAll(entries.map((entry) => [entry[0], encodeStored(entry)] as const));
 }

@@ -9,6 +9,7 @@ export interface KeyValueBackend {
   keys(): Promise<string[]>;
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
 }
 
 export const capacitorBackend: KeyValueBackend = {
@@ -21,12 +22,16 @@ export const capacitorBackend: KeyValueBackend = {
   async set(key, value) {
     await Preferences.set({ key, value });
   },
+  async remove(key) {
+    await Preferences.remove({ key });
+  },
 };
 
 /** An in-memory backend for tests, typed against the same contract. */
 export class MemoryBackend implements KeyValueBackend {
   readonly data = new Map<string, string>();
-  readonly writes: Array<[string, string]> = [];
+  /** Every write in order; `undefined` for a removal. */
+  readonly writes: Array<[string, string | undefined]> = [];
 
   constructor(initial: Record<string, string> = {}) {
     for (const [key, value] of Object.entries(initial)) this.data.set(key, value);
@@ -43,5 +48,10 @@ export class MemoryBackend implements KeyValueBackend {
   async set(key: string, value: string) {
     this.writes.push([key, value]);
     this.data.set(key, value);
+  }
+
+  async remove(key: string) {
+    this.writes.push([key, undefined]);
+    this.data.delete(key);
   }
 }

@@ -59,6 +59,7 @@ describe('the preference store', () => {
     const backend: KeyValueBackend = {
       keys: () => slow.keys(),
       get: (key) => slow.get(key),
+      remove: (key) => slow.remove(key),
       set: async (key, value) => {
         await gate;
         await slow.set(key, value);
@@ -106,6 +107,7 @@ describe('the preference store', () => {
     const failing: KeyValueBackend = {
       keys: () => inner.keys(),
       get: (key) => inner.get(key),
+      remove: (key) => inner.remove(key),
       set: async (key, value) => {
         if (key === 'rateValue') throw new Error('disk full');
         await inner.set(key, value);
@@ -124,5 +126,69 @@ describe('the preference store', () => {
     const store = await loadPreferenceStore(new MemoryBackend());
     expect(() => writeStored(store, 'menstrualCycleLength', 28.5)).toThrow(RangeError);
     expect(readStored(store, 'menstrualCycleLength')).toBe(0);
+  });
+
+  describe('a durable batch', () => {
+    it('resolves once every value is on the device, and tells subscribers at once', async () => {
+      const backend = new MemoryBackend({ Notes: '["old"]' });
+      const store = await loadPreferenceStore(backend);
+      const seen: string[][] = [];
+      store.subscribe((keys) => seen.push([...keys]));
+      const done = store.writeAll([
+        ['Notes', '["a"]'],
+        ['rateValue', '1'],
+      ]);
+      expect(store.getTextList('Notes')).toEqual(['a']);
+      expect(seen).toEqual([['Notes', 'rateValue']]);
+      await done;
+      expect(backend.data.get('Notes')).toBe('["a"]');
+      expect(backend.data.get('rateValue')).toBe('1');
+    });
+
+    it('puts every value back, on the device and in the copy, when one is refused', async () => {
+      const refusing: KeyValueBackend & { data: Map<string, string> } = Object.assign(
+        new MemoryBackend({ Notes: '["kept"]', pinLockPassword: 'old' }),
+        {},
+      );
+      const set = refusing.set.bind(refusing);
+      refusing.set = async (key, value) => {
+        if (key === 'rateValue') throw new Error('quota');
+        await set(key, value);
+      };
+      const store = await loadPreferenceStore(refusing);
+      const seen: string[][] = [];
+      store.subscribe((keys) => seen.push([...keys]));
+      await expect(
+        store.writeAll([
+          ['Notes', '["new"]'],
+          ['pinLockPassword', undefined],
+          ['rateValue', '1'],
+        ]),
+      ).rejects.toThrow('quota');
+      expect(Object.fromEntries(refusing.data)).toEqual({
+        Notes: '["kept"]',
+        pinLockPassword: 'old',
+      });
+      expect(store.getTextList('Notes')).toEqual(['kept']);
+      expect(store.getText('pinLockPassword')).toBe('old');
+      expect(store.getText('rateValue')).toBeUndefined();
+      expect(seen.at(-1)).toEqual(['Notes', 'pinLockPassword', 'rateValue']);
+    });
+
+    it('keeps a later write that came while the refused batch was on its way', async () => {
+      const backend = new MemoryBackend();
+      const set = backend.set.bind(backend);
+      backend.set = async (key, value) => {
+        if (value === 'refused') throw new Error('refused');
+        await set(key, value);
+      };
+      const store = await loadPreferenceStore(backend, () => {});
+      const batch = store.writeAll([['periodStartDate', 'refused']]);
+      store.setText('periodStartDate', '01/03/2024');
+      await expect(batch).rejects.toThrow('refused');
+      expect(store.getText('periodStartDate')).toBe('01/03/2024');
+      await store.flushed();
+      expect(backend.data.get('periodStartDate')).toBe('01/03/2024');
+    });
   });
 });

@@ -15,7 +15,11 @@ import { capacitorBackend, type KeyValueBackend } from './key_value_backend';
  * A key that is absent, or whose text does not decode as the asked type, reads as
  * `undefined` (callers supply the default) and is left as it is on the device.
  * Writes change the in-memory copy at once and are persisted in the background, in
- * the order they were issued.
+ * the order they were issued. `writeAll` is the durable form: several values that
+ * stand or fall together, which resolves only once all are on the device; if the
+ * device refuses one, every value of the batch is put back as it was (in the copy,
+ * and on the device as far as it lets us) and the promise rejects, so the copy never
+ * claims what the device does not hold.
  */
 export interface PreferenceStore {
   getText(key: string): string | undefined;
@@ -26,9 +30,26 @@ export interface PreferenceStore {
   setWholeNumber(key: string, value: number): void;
   setFlag(key: string, value: boolean): void;
   setTextList(key: string, value: readonly string[]): void;
+  /**
+   * Writes the texts (already encoded; `undefined` removes the key) in order, all or
+   * nothing, and resolves once they are on the device.
+   */
+  writeAll(entries: ReadonlyArray<readonly [string, string | undefined]>): Promise<void>;
   /** Resolves once every write issued so far has reached the device. */
   flushed(): Promise<void>;
+  /** Calls `listener` with the keys whose value changed, after each change in the copy. */
+  subscribe(listener: (keys: readonly string[]) => void): () => void;
 }
+
+/** The stored text of each type. */
+export const encode = {
+  wholeNumber(key: string, value: number): string {
+    if (!Number.isSafeInteger(value)) throw new RangeError(`${key}: not a whole number`);
+    return String(value);
+  },
+  flag: (value: boolean) => (value ? 'true' : 'false'),
+  textList: (value: readonly string[]) => JSON.stringify(value),
+};
 
 function decodeWholeNumber(text: string): number | undefined {
   if (!/^-?\d+$/.test(text)) return undefined;
@@ -50,6 +71,7 @@ function decodeTextList(text: string): string[] | undefined {
 
 class BackedPreferenceStore implements PreferenceStore {
   private persisting: Promise<void> = Promise.resolve();
+  private readonly listeners = new Set<(keys: readonly string[]) => void>();
 
   constructor(
     private readonly backend: KeyValueBackend,
@@ -83,24 +105,74 @@ class BackedPreferenceStore implements PreferenceStore {
   }
 
   setWholeNumber(key: string, value: number) {
-    if (!Number.isSafeInteger(value)) throw new RangeError(`${key}: not a whole number`);
-    this.write(key, String(value));
+    this.write(key, encode.wholeNumber(key, value));
   }
 
   setFlag(key: string, value: boolean) {
-    this.write(key, value ? 'true' : 'false');
+    this.write(key, encode.flag(value));
   }
 
   setTextList(key: string, value: readonly string[]) {
-    this.write(key, JSON.stringify(value));
+    this.write(key, encode.textList(value));
   }
 
   flushed() {
     return this.persisting;
   }
 
+  subscribe(listener: (keys: readonly string[]) => void) {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  }
+
+  writeAll(entries: ReadonlyArray<readonly [string, string | undefined]>): Promise<void> {
+    const keys = [...new Set(entries.map(([key]) => key))];
+    const before = new Map(keys.map((key) => [key, this.copy.get(key)]));
+    for (const [key, text] of entries) this.put(key, text);
+    const after = new Map(keys.map((key) => [key, this.copy.get(key)]));
+    this.changed(keys);
+
+    const done = this.persisting.then(async () => {
+      try {
+        for (const [key, text] of entries) await this.store(key, text);
+      } catch (error) {
+        // Put back what this batch replaced, unless a later write has changed it since.
+        const restored = keys.filter((key) => this.copy.get(key) === after.get(key));
+        for (const key of restored) this.put(key, before.get(key));
+        this.changed(restored);
+        for (const key of keys) {
+          try {
+            await this.store(key, before.get(key));
+          } catch {
+            // the device refuses writes altogether; the copy already holds the old value
+          }
+        }
+        throw error;
+      }
+    });
+    this.persisting = done.catch(() => {});
+    return done;
+  }
+
+  private put(key: string, text: string | undefined) {
+    if (text === undefined) this.copy.delete(key);
+    else this.copy.set(key, text);
+  }
+
+  private store(key: string, text: string | undefined) {
+    return text === undefined ? this.backend.remove(key) : this.backend.set(key, text);
+  }
+
+  private changed(keys: readonly string[]) {
+    if (keys.length === 0) return;
+    for (const listener of [...this.listeners]) listener(keys);
+  }
+
   private write(key: string, text: string) {
     this.copy.set(key, text);
+    this.changed([key]);
     this.persisting = this.persisting
       .then(() => this.backend.set(key, text))
       .catch(this.onWriteError);

@@ -1,5 +1,5 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useId, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { getTextFieldWithLabelAndImage } from '../Controls/get_textfield_with_label_and_image';
 import { useTextHolder } from '../Controls/text_holder';
 import { tintedImage } from '../Controls/tinted_image';
@@ -17,15 +17,23 @@ import { useNavigator } from './navigation';
 
 /**
  * Stores a cycle: the dates are worked out here, from the picked day and the lengths
- * being stored, so the stored dates always follow the stored lengths.
+ * being stored, so the stored dates always follow the stored lengths. Resolves true
+ * once the device holds the whole cycle; false, with the earlier cycle kept and a
+ * message shown, when it refused.
  */
 export async function saveToSharedPrefs(
   pickedDay: Date,
   lengths: Extract<LengthCheck, { ok: true }>,
-): Promise<void> {
+): Promise<boolean> {
   const store = await obtainStore();
   const dates = computeCycleDates(pickedDay, lengths.cycleLength, lengths.periodLength);
-  writeCycle(store, dates, lengths.cycleLength, lengths.periodLength);
+  try {
+    await writeCycle(store, dates, lengths.cycleLength, lengths.periodLength);
+    return true;
+  } catch {
+    showToaster(translate('errors.notSaved'));
+    return false;
+  }
 }
 
 /** The screen on which she enters her cycle; it always starts empty. */
@@ -38,6 +46,7 @@ export function DataCollectionForm() {
   const [calendarOpen, setCalendarOpen] = useState(false);
   const labelId = useId();
   const valueId = useId();
+  const saving = useRef(false);
 
   useEffect(() => showSystemBars(), []);
 
@@ -57,6 +66,15 @@ export function DataCollectionForm() {
     if (checkedLengths()) calender();
   };
 
+  /** One save at a time: a second tap while the cycle is written does nothing. */
+  const once = (save: () => Promise<void>) => {
+    if (saving.current) return;
+    saving.current = true;
+    void save().finally(() => {
+      saving.current = false;
+    });
+  };
+
   const onNext = () => {
     const lengths = checkedLengths();
     if (!lengths) return;
@@ -64,8 +82,11 @@ export function DataCollectionForm() {
       calender();
       return;
     }
-    void saveToSharedPrefs(pickedDay, lengths);
-    void navigator.push(() => <HomePageTabView />);
+    once(async () => {
+      if (await saveToSharedPrefs(pickedDay, lengths)) {
+        await navigator.push(() => <HomePageTabView />);
+      }
+    });
   };
 
   const onSelectionChanged = (selection: Date | undefined) => {
@@ -80,8 +101,14 @@ export function DataCollectionForm() {
       return;
     }
     const lengths = checkedLengths();
-    if (lengths) void saveToSharedPrefs(pickedDay, lengths);
-    setCalendarOpen(false);
+    if (!lengths) {
+      setCalendarOpen(false);
+      return;
+    }
+    // The dialog stays open, with her choice, when the device refused the cycle.
+    once(async () => {
+      if (await saveToSharedPrefs(pickedDay, lengths)) setCalendarOpen(false);
+    });
   };
 
   return (

@@ -1,18 +1,14 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { getBackAppBar } from '../Controls/get_back_app_bar';
 import { translate } from '../Localisation/translate';
-import { useNavigator } from './navigation';
+import { useThisScreen } from './navigation';
 
 /** A short guide: three paragraphs, each followed by a picture. */
 export function HowToUse() {
-  const navigator = useNavigator();
+  const screen = useThisScreen();
   return (
     <IonPage className="how-to-use">
-      {getBackAppBar(
-        () => void navigator.pop(),
-        'light-toolbar',
-        translate('howtouse.howtouseone'),
-      )}
+      {getBackAppBar(() => void screen.close(), 'light-toolbar', translate('howtouse.howtouseone'))}
       <IonContent className="how-to-use-content">
         <p>{translate('howtouse.howtousetwo')}</p>
         <img className="how-to-use-picture square" src="assets/images/useone.png" alt="" />

@@ -9,18 +9,21 @@ import {
   type ReactElement,
 } from 'react';
 import { onBackKey, SCREEN_BACK_PRIORITY } from '../Platform/back_key';
+import { exitApp } from '../Platform/exit';
 
 /** Above the side menu (99), below dialogs (100). */
 const PUSHED_SCREEN_PRIORITY = 99.5;
-import { exitApp } from '../Platform/exit';
 
 /** A screen as the stack keeps it: a function that returns its element. */
 export type ScreenFactory = () => ReactElement;
 
 export interface Navigator {
-  /** Opens a screen on top of the current one. */
+  /**
+   * Opens a screen on top of the current one. While a push or pop is under way, further
+   * pushes and pops are dropped: a double tap opens one screen, a double back closes one.
+   */
   push(screen: ScreenFactory): Promise<void>;
-  /** Closes the top screen. */
+  /** Closes the top screen (dropped while another push or pop is under way). */
   pop(): Promise<void>;
   /** Replaces the whole stack with one screen. */
   replace(screen: ScreenFactory): Promise<void>;
@@ -28,6 +31,10 @@ export interface Navigator {
 
 interface StackContextValue extends Navigator {
   setBackHandler(depth: number, handler: (() => void) | undefined): void;
+  /** Closes the screen at `depth` if, and only if, it is the top screen. */
+  close(depth: number): Promise<void>;
+  /** Whether the screen at `depth` is the top screen. */
+  isOnTop(depth: number): boolean;
 }
 
 const StackContext = createContext<StackContextValue | null>(null);
@@ -38,6 +45,23 @@ export function useNavigator(): Navigator {
   const stack = useContext(StackContext);
   if (!stack) throw new Error('useNavigator outside the screen stack');
   return stack;
+}
+
+/**
+ * The surrounding screen's own close, and whether it is on top: the close does
+ * nothing once the screen has been left or covered, so a late close (after a slow
+ * save) never takes away the screen beneath.
+ */
+export function useThisScreen(): { close(): Promise<void>; isOnTop(): boolean } {
+  const stack = useContext(StackContext);
+  const depth = useContext(DepthContext);
+  return useMemo(
+    () => ({
+      close: () => stack?.close(depth) ?? Promise.resolve(),
+      isOnTop: () => stack?.isOnTop(depth) ?? false,
+    }),
+    [stack, depth],
+  );
 }
 
 /**
@@ -63,6 +87,12 @@ export function ScreenStack({ root }: { root: ScreenFactory }) {
   const nav = useRef<HTMLIonNavElement>(null);
   const depth = useRef(1);
   const backHandlers = useRef(new Map<number, () => void>());
+  /**
+   * The push or pop under way, if any. A push while one runs is dropped (a double tap
+   * opens one screen); so is a pop while a pop runs (a double back closes one screen);
+   * a pop while a push runs waits for it, then closes the new screen.
+   */
+  const moving = useRef<{ kind: 'push' | 'pop'; done: Promise<unknown> } | undefined>(undefined);
 
   const at = useCallback(
     (level: number, screen: ScreenFactory): ScreenFactory =>
@@ -73,18 +103,38 @@ export function ScreenStack({ root }: { root: ScreenFactory }) {
   const stack = useMemo<StackContextValue>(
     () => ({
       async push(screen) {
+        if (moving.current) return;
         const level = depth.current;
         depth.current += 1;
-        await nav.current?.push(at(level, screen));
-      },
-      async pop() {
-        if (depth.current <= 1) return;
-        const popped = await nav.current?.pop();
-        if (popped !== false) {
-          depth.current -= 1;
-          backHandlers.current.delete(depth.current);
+        const done = Promise.resolve(nav.current?.push(at(level, screen)));
+        const move = { kind: 'push' as const, done };
+        moving.current = move;
+        try {
+          await done;
+        } finally {
+          if (moving.current === move) moving.current = undefined;
         }
       },
+      async pop() {
+        if (moving.current?.kind === 'pop') return;
+        if (moving.current) await moving.current.done.catch(() => {});
+        if (moving.current || depth.current <= 1) return;
+        const done = Promise.resolve(nav.current?.pop());
+        const move = { kind: 'pop' as const, done };
+        moving.current = move;
+        try {
+          if ((await done) !== false) {
+            depth.current -= 1;
+            backHandlers.current.delete(depth.current);
+          }
+        } finally {
+          if (moving.current === move) moving.current = undefined;
+        }
+      },
+      async close(level) {
+        if (level === depth.current - 1) await this.pop();
+      },
+      isOnTop: (level) => level === depth.current - 1,
       async replace(screen) {
         backHandlers.current.clear();
         depth.current = 1;

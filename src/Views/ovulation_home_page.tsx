@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { readStored } from '../Functions/store_keys';
+import { readStored, writeStored } from '../Functions/store_keys';
 import { translate } from '../Localisation/translate';
 import { obtainStore } from '../Platform/preference_store';
 import { launchRoute, type LaunchRoute, type LaunchValues } from './launch_route';
@@ -9,11 +9,18 @@ export const SPLASH_MS = 6000;
 
 async function retrieveFromSharedPrefs(): Promise<LaunchValues> {
   const store = await obtainStore();
-  return {
+  const values = {
     storedStartDate: readStored(store, 'periodStartDate'),
     lockEnabled: readStored(store, 'pinLockCondition'),
     storedPin: readStored(store, 'pinLockPassword'),
   };
+  // A lock left on without a PIN (the app was closed on the PIN set-up) locks nothing:
+  // it is written off, so that the switch never claims a lock that does not exist.
+  if (values.lockEnabled === true && values.storedPin === '') {
+    writeStored(store, 'pinLockCondition', false);
+    return { ...values, lockEnabled: false };
+  }
+  return values;
 }
 
 /**

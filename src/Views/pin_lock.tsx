@@ -1,4 +1,4 @@
-import { IonContent, IonPage } from '@ionic/react';
+import { IonContent, IonPage, IonSpinner } from '@ionic/react';
 import { useEffect, useRef, useState } from 'react';
 import { getBigButton } from '../Controls/get_big_button';
 import { getBigText } from '../Controls/get_big_text';
@@ -6,11 +6,11 @@ import { getTextFieldWithLabel } from '../Controls/get_textfield_with_label';
 import { useTextHolder } from '../Controls/text_holder';
 import { protectPin } from '../Functions/pin_protection';
 import { showToaster } from '../Functions/show_toaster';
-import { writeStored } from '../Functions/store_keys';
+import { saveStored } from '../Functions/store_keys';
 import { getBackAppBar } from '../Controls/get_back_app_bar';
 import { translate } from '../Localisation/translate';
 import { obtainStore } from '../Platform/preference_store';
-import { useNavigator } from './navigation';
+import { useThisScreen } from './navigation';
 import { blurOnEmptySpot } from './screen_frame';
 
 export const MIN_PIN_LENGTH = 4;
@@ -25,65 +25,103 @@ export function pinPairProblem(pin: string, confirmation: string): string | unde
 }
 
 export interface PinLockProps {
-  /** Called when the screen goes away without a PIN having been saved. */
+  /**
+   * Called once the screen has gone away without a PIN having been stored: left before
+   * Save, left while the PIN was being protected, or left after the device refused it.
+   */
   onClosedWithoutSaving?: () => void;
 }
 
+type Saving = 'idle' | 'protecting' | 'writing' | 'saved';
+
 /** Choosing the PIN: typed twice; only its protected form is stored. */
 export function PinLock({ onClosedWithoutSaving }: PinLockProps) {
-  const navigator = useNavigator();
+  const screen = useThisScreen();
   const pin = useTextHolder();
   const confirmation = useTextHolder();
-  const [saving, setSaving] = useState(false);
-  const [saved, setSaved] = useState(false);
-  const closing = useRef({ saved, onClosedWithoutSaving });
-  // Set at once on a press, so that a second tap in the same moment saves nothing twice.
-  const press = useRef({ running: false });
+  const [busy, setBusy] = useState(false);
+  // Kept in refs: set at once on a press, read when the screen goes away.
+  const phase = useRef<Saving>('idle');
+  const write = useRef<Promise<boolean> | undefined>(undefined);
+  const left = useRef(false);
+  const onLeft = useRef(onClosedWithoutSaving);
 
   useEffect(() => {
-    closing.current = { saved, onClosedWithoutSaving };
+    onLeft.current = onClosedWithoutSaving;
   });
   useEffect(
     () => () => {
-      if (!closing.current.saved) closing.current.onClosedWithoutSaving?.();
+      left.current = true;
+      if (phase.current === 'saved') return;
+      // A write already on its way decides: stored → the lock stays on.
+      if (write.current) {
+        void write.current.then((stored) => {
+          if (!stored) onLeft.current?.();
+        });
+      } else {
+        onLeft.current?.();
+      }
     },
     [],
   );
 
   const savePinLock = async (typed: string) => {
     const store = await obtainStore();
-    writeStored(store, 'pinLockPassword', await protectPin(typed));
-    setSaved(true);
+    const digest = await protectPin(typed);
+    // Left during the digest: nothing is stored, and the lock goes off with the screen.
+    if (left.current) return;
+    phase.current = 'writing';
+    write.current = saveStored(store, [['pinLockPassword', digest]]).then(
+      () => true,
+      () => false,
+    );
+    const stored = await write.current;
+    write.current = undefined;
+    if (!stored) {
+      phase.current = 'idle';
+      // Left while it was written: the screen's going away has turned the lock off.
+      if (!left.current) showToaster(translate('errors.notSaved'));
+      return;
+    }
+    phase.current = 'saved';
+    if (left.current) return;
     showToaster(translate('pinlock.pinlockseven'));
-    await navigator.pop();
+    await screen.close();
   };
 
   const onSave = () => {
-    if (press.current.running) return;
+    if (phase.current !== 'idle') return;
     const problem = pinPairProblem(pin.text, confirmation.text);
     if (problem) {
       showToaster(translate(problem));
       return;
     }
-    press.current.running = true;
-    setSaving(true);
-    void savePinLock(confirmation.text).finally(() => {
-      press.current.running = false;
-      setSaving(false);
-    });
+    phase.current = 'protecting';
+    setBusy(true);
+    void savePinLock(confirmation.text)
+      .catch((error: unknown) => {
+        if (phase.current !== 'saved') phase.current = 'idle';
+        throw error;
+      })
+      .finally(() => {
+        if (!left.current) setBusy(false);
+      });
   };
 
   return (
     <IonPage className="pin-screen">
-      {getBackAppBar(() => void navigator.pop(), 'pin-toolbar')}
+      {getBackAppBar(() => void screen.close(), 'pin-toolbar')}
       <IonContent className="pin-content">
-        <div className="pin-body" onPointerDown={blurOnEmptySpot} aria-busy={saving}>
+        <div className="pin-body" onPointerDown={blurOnEmptySpot} aria-busy={busy}>
           {getBigText(translate('pinlock.pinlockone'))}
           {getTextFieldWithLabel(translate('pinlock.pinlocktwo'), '1234', pin, nothing)}
           {getTextFieldWithLabel(translate('pinlock.pinlockthree'), '1234', confirmation, nothing)}
           {/* The builder only hands the handler to the button; it runs on a press. */}
           {/* eslint-disable-next-line react-hooks/refs */}
           {getBigButton(translate('pinlock.pinlockfour'), onSave)}
+          <div className="pin-checking" role="status">
+            {busy && <IonSpinner name="crescent" aria-label={translate('a11y.savingPin')} />}
+          </div>
         </div>
       </IonContent>
     </IonPage>

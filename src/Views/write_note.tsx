@@ -1,17 +1,17 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircleOutline, closeCircle, closeCircleOutline } from 'ionicons/icons';
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { useTextHolder } from '../Controls/text_holder';
 import { showToaster } from '../Functions/show_toaster';
-import { readStored, writeStored } from '../Functions/store_keys';
+import { readStored, saveStored } from '../Functions/store_keys';
 import { translate } from '../Localisation/translate';
 import { obtainStore } from '../Platform/preference_store';
 import { useScreenSize } from '../Platform/screen';
 
-/** Writes the whole list of notes. */
+/** Writes the whole list of notes; resolves once the device holds it, rejects if it refused. */
 export async function saveList(list: readonly string[]): Promise<void> {
   const store = await obtainStore();
-  writeStored(store, 'Notes', list);
+  await saveStored(store, [['Notes', list]]);
 }
 
 /** Short free-text notes, oldest first; each is kept exactly as typed. */
@@ -19,6 +19,7 @@ export function WriteNote() {
   const note = useTextHolder();
   const [notes, setNotes] = useState<readonly string[]>([]);
   const { width } = useScreenSize();
+  const saving = useRef(false);
 
   const getList = () =>
     obtainStore().then((store) => {
@@ -29,6 +30,26 @@ export function WriteNote() {
     void obtainStore().then((store) => setNotes(readStored(store, 'Notes')));
   }, []);
 
+  /** Shows `list` once the device holds it; otherwise says so and changes nothing. */
+  const saved = async (list: readonly string[]) => {
+    try {
+      await saveList(list);
+      return true;
+    } catch {
+      showToaster(translate('errors.notSaved'));
+      return false;
+    }
+  };
+
+  /** One change of the list at a time: a second tap while one is saved does nothing. */
+  const once = (change: () => Promise<void>) => {
+    if (saving.current) return;
+    saving.current = true;
+    void change().finally(() => {
+      saving.current = false;
+    });
+  };
+
   const add = () => {
     if (note.text === '') {
       showToaster(translate('note.pleaseWriteNote'));
@@ -36,17 +57,18 @@ export function WriteNote() {
     }
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
     const list = [...notes, note.text];
-    setNotes(list);
-    void saveList(list);
-    note.setText('');
+    once(async () => {
+      if (!(await saved(list))) return;
+      setNotes(list);
+      note.setText('');
+    });
   };
 
-  const remove = async (position: number) => {
-    const list = notes.filter((_, i) => i !== position);
-    setNotes(list);
-    await saveList(list);
-    await getList();
-  };
+  const remove = (position: number) =>
+    once(async () => {
+      if (!(await saved(notes.filter((_, i) => i !== position)))) return;
+      await getList();
+    });
 
   return (
     <div className="write-note">
@@ -93,7 +115,7 @@ export function WriteNote() {
               type="button"
               className="note-delete"
               aria-label={translate('a11y.deleteNote')}
-              onClick={() => void remove(i)}
+              onClick={() => remove(i)}
             >
               <IonIcon icon={closeCircle} aria-hidden="true" />
             </button>

@@ -24,7 +24,7 @@ export interface CalendarTabProps {
 /** Today's date and status, then the dates of the three coming cycles. */
 export function CalendarTab({ state: s, openForm }: CalendarTabProps) {
   const { width } = useScreenSize();
-  const { periods, ovulations, windowEnds } = comingDates(s);
+  const { periods, ovulations, windowEnds } = comingDates(s, translate);
   const opening = s.openingMoment;
 
   return (
@@ -35,7 +35,7 @@ export function CalendarTab({ state: s, openForm }: CalendarTabProps) {
         </h2>
         <p className="today-status" style={{ fontSize: width / 18 }}>
           <span className="today-dot" aria-hidden="true" />
-          <span className="today-status-text">{s.todayStatus ?? 'Loading'}</span>
+          <span className="today-status-text">{s.todayStatus ?? translate('home.loading')}</span>
         </p>
         <p className="today-caption" style={{ fontSize: width / 19 }}>
           {translate('calenderscreen.calenderone')}

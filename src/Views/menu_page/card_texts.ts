@@ -4,19 +4,24 @@ import type { PageState } from './page_state';
 
 type CardTexts = [string, string, string];
 const EMPTY: CardTexts = ['', '', ''];
+type Translate = (key: string) => string;
 
 /** The three texts of each card, for the first coming cycle after the page opened. */
-export function cycleCards(s: PageState): {
+export function cycleCards(
+  s: PageState,
+  translate: Translate,
+): {
   period: CardTexts;
   ovulation: CardTexts;
   fertile: CardTexts;
 } {
-  const { periods, ovulations, windowEnds } = comingDates(s);
+  const coming = comingDates(s, translate);
+  const { periods, ovulations, windowEnds } = coming;
   const pick = (first: Date | undefined, second: Date | undefined) =>
     first ? comingCycleIndex(s.openingMoment, first, second) : undefined;
-  const period = pick(s.firstPeriod, s.secondPeriod);
-  const ovulation = pick(s.firstOvulation, s.secondOvulation);
-  const fertile = pick(s.firstFertilityEnd, s.secondFertilityEnd);
+  const period = pick(coming.firstPeriod, coming.secondPeriod);
+  const ovulation = pick(coming.firstOvulation, coming.secondOvulation);
+  const fertile = pick(coming.firstFertilityEnd, coming.secondFertilityEnd);
   return {
     period:
       period === undefined ? EMPTY : [`${periods[period]!.day} `, '', `${periods[period]!.month} `],

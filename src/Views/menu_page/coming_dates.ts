@@ -1,10 +1,15 @@
+import { addCalendarDays, parseDateText } from '../../Functions/date_text';
+import { RepeatingCycle } from './day_status';
+import { monthKeyOfNumber } from './month_names';
 import type { PageState } from './page_state';
 
-/** A stored date as the page shows it: the day and year as stored, the month by name. */
+/** A date as the page shows it: the day and year as stored, the month by name. */
 export interface DateParts {
   day: string;
   month: string;
   year: string;
+  /** The date itself, when the pieces make one. */
+  date?: Date;
 }
 
 export interface ComingDates {
@@ -12,38 +17,117 @@ export interface ComingDates {
   ovulations: DateParts[];
   /** The last day of each fertile window; each window starts on the same cycle's ovulation day. */
   windowEnds: DateParts[];
+  /** The instants the cards judge against the opening moment; absent before the load. */
+  firstPeriod?: Date;
+  secondPeriod?: Date;
+  firstOvulation?: Date;
+  secondOvulation?: Date;
+  firstFertilityEnd?: Date;
+  secondFertilityEnd?: Date;
 }
 
-/** The three coming cycles' dates, first cycle first. */
-export function comingDates(s: PageState): ComingDates {
+type Translate = (key: string) => string;
+
+const pad = (value: number, width: number) => String(value).padStart(width, '0');
+
+/** The stored cycle's three coming cycles, exactly as the store holds them. */
+function storedComingDates(s: PageState): ComingDates {
+  const parts = (day: string, month: string, year: string, text: string): DateParts => {
+    const date = parseDateText(text);
+    return date ? { day, month, year, date } : { day, month, year };
+  };
   return {
     periods: [
-      { day: s.nextPeriodDay, month: s.nextPeriodMonthName, year: s.nextPeriodYear },
-      {
-        day: s.secondNextPeriodDay,
-        month: s.secondNextPeriodMonthName,
-        year: s.secondNextPeriodYear,
-      },
-      { day: s.thirdNextPeriodDay, month: s.thirdNextPeriodMonthName, year: s.thirdNextPeriodYear },
+      parts(s.nextPeriodDay, s.nextPeriodMonthName, s.nextPeriodYear, s.nextPeriodText),
+      parts(
+        s.secondNextPeriodDay,
+        s.secondNextPeriodMonthName,
+        s.secondNextPeriodYear,
+        s.secondNextPeriodText,
+      ),
+      parts(
+        s.thirdNextPeriodDay,
+        s.thirdNextPeriodMonthName,
+        s.thirdNextPeriodYear,
+        s.thirdNextPeriodText,
+      ),
     ],
     ovulations: [
-      { day: s.ovulationDay, month: s.ovulationMonthName, year: s.ovulationYear },
-      { day: s.secondOvulationDay, month: s.secondOvulationMonthName, year: s.secondOvulationYear },
-      { day: s.thirdOvulationDay, month: s.thirdOvulationMonthName, year: s.thirdOvulationYear },
+      parts(s.ovulationDay, s.ovulationMonthName, s.ovulationYear, s.ovulationDateText),
+      parts(
+        s.secondOvulationDay,
+        s.secondOvulationMonthName,
+        s.secondOvulationYear,
+        s.secondOvulationDateText,
+      ),
+      parts(
+        s.thirdOvulationDay,
+        s.thirdOvulationMonthName,
+        s.thirdOvulationYear,
+        s.thirdOvulationDateText,
+      ),
     ],
     windowEnds: [
-      { day: s.fertilitySecondDay, month: s.fertilitySecondMonthName, year: s.fertilitySecondYear },
-      {
-        day: s.secondFertilitySecondDay,
-        month: s.secondFertilitySecondMonthName,
-        year: s.secondFertilitySecondYear,
-      },
-      {
-        day: s.thirdFertilitySecondDay,
-        month: s.thirdFertilitySecondMonthName,
-        year: s.thirdFertilitySecondYear,
-      },
+      parts(
+        s.fertilitySecondDay,
+        s.fertilitySecondMonthName,
+        s.fertilitySecondYear,
+        s.fertilitySecondDateText,
+      ),
+      parts(
+        s.secondFertilitySecondDay,
+        s.secondFertilitySecondMonthName,
+        s.secondFertilitySecondYear,
+        s.secondFertilitySecondDateText,
+      ),
+      parts(
+        s.thirdFertilitySecondDay,
+        s.thirdFertilitySecondMonthName,
+        s.thirdFertilitySecondYear,
+        s.thirdFertilitySecondDateText,
+      ),
     ],
+    firstPeriod: s.firstPeriod,
+    secondPeriod: s.secondPeriod,
+    firstOvulation: s.firstOvulation,
+    secondOvulation: s.secondOvulation,
+    firstFertilityEnd: s.firstFertilityEnd,
+    secondFertilityEnd: s.secondFertilityEnd,
+  };
+}
+
+/**
+ * The current cycle and the two after it, as the cards, the history dialog and the
+ * calendar tab show them. The current cycle is the last one of the repeating cycle
+ * whose first day is on or before the day the page opened; while that is the stored
+ * cycle, the dates are exactly the stored ones.
+ */
+export function comingDates(s: PageState, translate: Translate): ComingDates {
+  const stored = storedComingDates(s);
+  if (!s.firstPeriod) return stored;
+  const cycle = RepeatingCycle.of(s);
+  const k = cycle?.currentIndex(s.openingMoment) ?? 0;
+  if (!cycle || k === 0) return stored;
+
+  const parts = (date: Date): DateParts => ({
+    day: pad(date.getDate(), 2),
+    month: translate(monthKeyOfNumber(date.getMonth() + 1)),
+    year: pad(date.getFullYear(), 4),
+    date,
+  });
+  const starts = [0, 1, 2, 3].map((i) => cycle.start(k + i));
+  const ovulations = starts.slice(0, 3).map((start) => addCalendarDays(start, 11));
+  const windowEnds = starts.slice(0, 3).map((start) => addCalendarDays(start, 15));
+  return {
+    periods: starts.slice(1).map(parts),
+    ovulations: ovulations.map(parts),
+    windowEnds: windowEnds.map(parts),
+    firstPeriod: starts[1],
+    secondPeriod: starts[2],
+    firstOvulation: ovulations[0],
+    secondOvulation: ovulations[1],
+    firstFertilityEnd: windowEnds[0],
+    secondFertilityEnd: windowEnds[1],
   };
 }
 

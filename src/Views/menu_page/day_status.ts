@@ -33,7 +33,8 @@ const inside = (moment: Date, start: Date, end: Date) =>
 const onAnyDate = (moment: Date, dates: readonly Date[]) =>
   dates.some((date) => isSameLocalDate(moment, date));
 
-interface Cycle {
+/** One cycle's days: the period window is strictly after its start, strictly before its end. */
+export interface Cycle {
   periodStart: Date;
   periodEnd: Date;
   ovulation: Date;
@@ -76,75 +77,145 @@ function parseStoredDates(inputs: StatusInputs) {
   });
 }
 
-/**
- * Today's status: the stored cycle's period, fertile and ovulation days and the next
- * period only. `undefined` when a stored date does not parse.
- */
-export function todayStatusKey(inputs: StatusInputs, today: Date): StatusKey | undefined {
-  const dates = parseStoredDates(inputs);
-  if (!dates) return undefined;
-  const nextEnd = addCalendarDays(dates.next, inputs.periodDaysLength);
-  if (
-    inside(today, dates.start, addCalendarDays(dates.end, 1)) ||
-    inside(today, dates.next, nextEnd)
-  ) {
-    return STATUS.period;
-  }
-  const fertile = [
-    dates.fertilityStart,
-    dates.fertilitySecond,
-    dates.fertilityForth,
-    dates.fertilityEnd,
-  ];
-  if (onAnyDate(today, fertile)) return STATUS.fertileDay;
-  if (isSameLocalDate(today, dates.ovulation)) return STATUS.ovulation;
-  return STATUS.other;
+/** Whole calendar days from `a`'s date to `b`'s date (negative when `b` is earlier). */
+export function calendarDaysBetween(a: Date, b: Date): number {
+  const day = (d: Date) => Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / 86_400_000;
+  return Math.round(day(b) - day(a));
 }
 
 /**
- * The status of any shown day: the stored cycle, the next one and the one after, with
- * the first three fertile days told apart from the last. `undefined` when a stored date
- * does not parse.
+ * The stored cycle and its repeats: cycle 0 is the stored one, with its stored dates;
+ * cycle k ≥ 1 starts `cycleLength` × (k − 1) days after the stored next period and has
+ * the same offsets from its start.
  */
-export function shownDayStatusKey(inputs: StatusInputs, day: Date): StatusKey | undefined {
-  const dates = parseStoredDates(inputs);
-  if (!dates) return undefined;
-  const stored: Cycle = {
-    periodStart: dates.start,
-    periodEnd: addCalendarDays(dates.end, 1),
-    ovulation: dates.ovulation,
-    firstThreeFertile: [dates.fertilityForth, dates.fertilityEnd, dates.fertilityStart],
-    lastFertile: dates.fertilitySecond,
-  };
-  const next = cycleFrom(dates.next, inputs.periodDaysLength);
-  const afterNext = cycleFrom(
-    addCalendarDays(dates.next, inputs.menstrualCycleLength),
-    inputs.periodDaysLength,
-  );
-  const cycles = [stored, next, afterNext];
-  if (cycles.some((c) => inside(day, c.periodStart, c.periodEnd))) return STATUS.period;
+export class RepeatingCycle {
+  private constructor(
+    private readonly stored: Cycle,
+    private readonly nextPeriod: Date,
+    private readonly cycleLength: number,
+    private readonly periodDays: number,
+  ) {}
+
+  /** `undefined` when a stored date does not parse. */
+  static of(inputs: StatusInputs): RepeatingCycle | undefined {
+    const dates = parseStoredDates(inputs);
+    if (!dates) return undefined;
+    const stored: Cycle = {
+      periodStart: dates.start,
+      periodEnd: addCalendarDays(dates.end, 1),
+      ovulation: dates.ovulation,
+      firstThreeFertile: [dates.fertilityForth, dates.fertilityEnd, dates.fertilityStart],
+      lastFertile: dates.fertilitySecond,
+    };
+    return new RepeatingCycle(
+      stored,
+      dates.next,
+      inputs.menstrualCycleLength,
+      inputs.periodDaysLength,
+    );
+  }
+
+  /** The first day of cycle k. */
+  start(k: number): Date {
+    if (k === 0) return this.stored.periodStart;
+    return addCalendarDays(this.nextPeriod, this.cycleLength * (k - 1));
+  }
+
+  cycle(k: number): Cycle {
+    return k === 0 ? this.stored : cycleFrom(this.start(k), this.periodDays);
+  }
+
+  /**
+   * The cycles that can hold a day on `day`'s date. Without a usable length (a store
+   * that holds none) only the stored cycle and the two after it are known.
+   */
+  cyclesAround(day: Date): Cycle[] {
+    if (this.cycleLength < 1) return [0, 1, 2].map((k) => this.cycle(k));
+    const sinceNext = calendarDaysBetween(this.nextPeriod, day);
+    const k = Math.floor(sinceNext / this.cycleLength) + 1;
+    const near = new Set([0, k - 1, k, k + 1].filter((n) => n >= 0));
+    return [...near].map((n) => this.cycle(n));
+  }
+
+  /** The last cycle whose first day is on or before `day`'s date; 0 before the stored one. */
+  currentIndex(day: Date): number {
+    if (this.cycleLength < 1) {
+      return calendarDaysBetween(this.nextPeriod, day) >= 0 ? 1 : 0;
+    }
+    const sinceNext = calendarDaysBetween(this.nextPeriod, day);
+    if (sinceNext < 0) return 0;
+    return Math.floor(sinceNext / this.cycleLength) + 1;
+  }
+}
+
+type DayKind = 'period' | 'lastFertile' | 'firstThreeFertile' | 'ovulation' | 'other';
+
+function dayKind(cycles: Cycle[], day: Date): DayKind {
+  if (cycles.some((c) => inside(day, c.periodStart, c.periodEnd))) return 'period';
   if (
     onAnyDate(
       day,
       cycles.map((c) => c.lastFertile),
     )
   )
-    return STATUS.fertileDay;
+    return 'lastFertile';
   if (
     onAnyDate(
       day,
       cycles.flatMap((c) => c.firstThreeFertile),
     )
   )
-    return STATUS.fertileWindow;
+    return 'firstThreeFertile';
   if (
     onAnyDate(
       day,
       cycles.map((c) => c.ovulation),
     )
   )
-    return STATUS.ovulation;
-  return STATUS.other;
+    return 'ovulation';
+  return 'other';
+}
+
+/**
+ * Today's status, in the repeating cycle: a period day, any of the four fertile days
+ * (not told apart), the ovulation day, or any other day. `undefined` when a stored
+ * date does not parse.
+ */
+export function todayStatusKey(inputs: StatusInputs, today: Date): StatusKey | undefined {
+  const cycle = RepeatingCycle.of(inputs);
+  if (!cycle) return undefined;
+  switch (dayKind(cycle.cyclesAround(today), today)) {
+    case 'period':
+      return STATUS.period;
+    case 'lastFertile':
+    case 'firstThreeFertile':
+      return STATUS.fertileDay;
+    case 'ovulation':
+      return STATUS.ovulation;
+    case 'other':
+      return STATUS.other;
+  }
+}
+
+/**
+ * The status of any shown day, in the repeating cycle, with the first three fertile
+ * days told apart from the last. `undefined` when a stored date does not parse.
+ */
+export function shownDayStatusKey(inputs: StatusInputs, day: Date): StatusKey | undefined {
+  const cycle = RepeatingCycle.of(inputs);
+  if (!cycle) return undefined;
+  switch (dayKind(cycle.cyclesAround(day), day)) {
+    case 'period':
+      return STATUS.period;
+    case 'lastFertile':
+      return STATUS.fertileDay;
+    case 'firstThreeFertile':
+      return STATUS.fertileWindow;
+    case 'ovulation':
+      return STATUS.ovulation;
+    case 'other':
+      return STATUS.other;
+  }
 }
 
 /**

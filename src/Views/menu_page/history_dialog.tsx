@@ -14,7 +14,7 @@ interface Layout {
 }
 
 function layoutFor(kind: string, s: PageState): Layout {
-  const { periods, ovulations, windowEnds } = comingDates(s);
+  const { periods, ovulations, windowEnds } = comingDates(s, translate);
   if (kind === 'period') {
     return {
       title: translate('home.hometwenty'),

@@ -114,7 +114,7 @@ export function HomeTab({ state, checkSliderResult, openHistory, openForm }: Hom
     );
   };
 
-  const cards = cycleCards(state);
+  const cards = cycleCards(state, translate);
 
   return (
     <div className="tab-body home-tab">
@@ -137,7 +137,7 @@ export function HomeTab({ state, checkSliderResult, openHistory, openForm }: Hom
           {translate('home.homeforteen')}
         </p>
         <p className="day-card-status" style={{ fontSize: width / 12, color: look.status }}>
-          {state.shownDayStatus ?? 'Loading'}
+          {state.shownDayStatus ?? translate('home.loading')}
         </p>
         {dayButton('left')}
         {dayButton('right')}

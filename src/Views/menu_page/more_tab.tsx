@@ -1,13 +1,15 @@
 import { IonToggle } from '@ionic/react';
 import { moreScreenItem } from '../../Controls/more_screen_items';
-import { writeStored } from '../../Functions/store_keys';
-import { translate } from '../../Localisation/translate';
+import { useRef } from 'react';
+import { showToaster } from '../../Functions/show_toaster';
+import { saveStored, writeStored } from '../../Functions/store_keys';
+import { translate, translateCount } from '../../Localisation/translate';
 import { obtainStore } from '../../Platform/preference_store';
 import { useNavigator } from '../navigation';
 import { PinLock } from '../pin_lock';
 import type { MenuPageModel } from './use_menu_page';
 
-const days = (n: number) => `(${n} days)`;
+const days = (n: number) => translateCount('more.days', n);
 
 const nothing = () => {};
 
@@ -16,23 +18,37 @@ export function MoreTab({ page }: { page: MenuPageModel }) {
   const navigator = useNavigator();
   const { state } = page;
   const on = state.pinLockCondition === true;
+  // Set at once on a tap, so that a double tap changes the switch once.
+  const switching = useRef(false);
 
   /**
    * Off: forgets the PIN. On: records the switch and opens the PIN set-up; leaving that
-   * screen without a saved PIN turns the switch off again, so it never shows "on" while
-   * the app is not locked.
+   * screen without a stored PIN turns the switch off again, so it never shows "on" while
+   * the app is not locked. Each change is shown only once the device holds it.
    */
   const onSwitch = async (position: boolean) => {
     const store = await obtainStore();
     if (on) {
-      writeStored(store, 'pinLockCondition', position);
-      writeStored(store, 'pinLockPassword', '');
+      try {
+        await saveStored(store, [
+          ['pinLockCondition', position],
+          ['pinLockPassword', ''],
+        ]);
+      } catch {
+        showToaster(translate('errors.notSaved'));
+        return;
+      }
       page.update({ pinLockCondition: position });
       return;
     }
-    writeStored(store, 'pinLockCondition', position);
+    try {
+      await saveStored(store, [['pinLockCondition', position]]);
+    } catch {
+      showToaster(translate('errors.notSaved'));
+      return;
+    }
     page.update({ pinLockCondition: position });
-    void navigator.push(() => (
+    await navigator.push(() => (
       <PinLock
         onClosedWithoutSaving={() => {
           writeStored(store, 'pinLockCondition', false);
@@ -40,6 +56,14 @@ export function MoreTab({ page }: { page: MenuPageModel }) {
         }}
       />
     ));
+  };
+
+  const onRowTap = () => {
+    if (switching.current) return;
+    switching.current = true;
+    void onSwitch(!on).finally(() => {
+      switching.current = false;
+    });
   };
 
   return (
@@ -67,7 +91,7 @@ export function MoreTab({ page }: { page: MenuPageModel }) {
         role="switch"
         aria-checked={on}
         className="more-row pin-lock-row"
-        onClick={() => void onSwitch(!on)}
+        onClick={onRowTap}
       >
         <span className="more-row-picture pin-lock-picture">
           <img src="assets/images/pinlock.png" alt="" />

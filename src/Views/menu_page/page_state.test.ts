@@ -3,6 +3,7 @@ import { WORKED_EXAMPLE } from '../../../e2e/worked_example';
 import { MemoryBackend } from '../../Platform/key_value_backend';
 import { loadPreferenceStore } from '../../Platform/preference_store';
 import { cycleCards } from './card_texts';
+import { comingDates, dateLine } from './coming_dates';
 import { monthKeyOfNumber, monthKeyOfText } from './month_names';
 import { initialPageState, loadCycle } from './page_state';
 
@@ -85,7 +86,7 @@ describe('the card texts', () => {
       'March',
       'en_US',
     );
-    expect(cycleCards(state)).toEqual({
+    expect(cycleCards(state, label)).toEqual({
       period: ['', '', ''],
       ovulation: ['', '', ''],
       fertile: ['', '', ''],
@@ -98,7 +99,85 @@ describe('the card texts', () => {
       ...initialPageState({ title: 'Home', icon: '' }, new Date(2024, 2, 14, 9), 'March', 'en_US'),
       ...fields,
     };
-    expect(cycleCards(state).fertile.join('')).toBe('12  - 16 <home.homefour> ');
-    expect(cycleCards(state).ovulation.join('')).toBe('09 <home.homefive> ');
+    expect(cycleCards(state, label).fertile.join('')).toBe('12  - 16 <home.homefour> ');
+    expect(cycleCards(state, label).ovulation.join('')).toBe('09 <home.homefive> ');
+  });
+});
+
+describe('the current cycle and the two after it', () => {
+  async function opened(at: Date) {
+    const { fields } = await load(WORKED_EXAMPLE);
+    return {
+      ...initialPageState({ title: 'Home', icon: '' }, at, 'March', 'en_US'),
+      ...fields,
+    };
+  }
+
+  it.each([
+    // opened on, first period listed, first ovulation, first window, period card, ovulation card
+    [
+      new Date(2024, 2, 14, 9),
+      '29 <home.homefour> 2024',
+      '12 <home.homefour> 2024',
+      '16 <home.homefour> 2024',
+      '29 <home.homefour> ',
+      '09 <home.homefive> ',
+    ],
+    [
+      new Date(2024, 2, 29, 9),
+      '26 <home.homefive> 2024',
+      '09 <home.homefive> 2024',
+      '13 <home.homefive> 2024',
+      '26 <home.homefive> ',
+      '09 <home.homefive> ',
+    ],
+    [
+      new Date(2024, 3, 10, 9),
+      '26 <home.homefive> 2024',
+      '09 <home.homefive> 2024',
+      '13 <home.homefive> 2024',
+      '26 <home.homefive> ',
+      '07 <home.homesix> ',
+    ],
+    [
+      new Date(2024, 4, 24, 9),
+      '21 <home.homeseven> 2024',
+      '04 <home.homeseven> 2024',
+      '08 <home.homeseven> 2024',
+      '21 <home.homeseven> ',
+      '04 <home.homeseven> ',
+    ],
+    [
+      new Date(2026, 11, 20, 9),
+      '01 <home.hometwo> 2027',
+      '15 <home.homethirteen> 2026',
+      '19 <home.homethirteen> 2026',
+      '01 <home.hometwo> ',
+      '12 <home.hometwo> ',
+    ],
+  ])(
+    'opened %s: the lists and cards start with the current cycle',
+    async (at, period, ovulation, windowEnd, periodCard, ovulationCard) => {
+      const state = await opened(at);
+      const coming = comingDates(state, label);
+      expect(dateLine(coming.periods[0]!)).toBe(period);
+      expect(dateLine(coming.ovulations[0]!)).toBe(ovulation);
+      expect(dateLine(coming.windowEnds[0]!)).toBe(windowEnd);
+      expect(cycleCards(state, label).period.join('')).toBe(periodCard);
+      expect(cycleCards(state, label).ovulation.join('')).toBe(ovulationCard);
+      // the next period listed and on the card is never one that has passed
+      expect(coming.periods[0]!.date!.getTime()).toBeGreaterThan(at.getTime());
+    },
+  );
+
+  it('keeps the stored texts while the stored cycle is current', async () => {
+    const state = await opened(new Date(2024, 2, 20));
+    const coming = comingDates(state, label);
+    expect(coming.periods.map(dateLine)).toEqual([
+      '29 <home.homefour> 2024',
+      '26 <home.homefive> 2024',
+      '24 <home.homesix> 2024',
+    ]);
+    expect(coming.firstPeriod).toBe(state.firstPeriod);
   });
 });
