@@ -109,7 +109,9 @@ for (const [locale, code, script] of PHONES) {
       await expect(home.tab(text('home.home'))).toHaveAttribute('aria-selected', 'true');
       // 14 March of the stored cycle is in its fertile window: of the five statuses, this one.
       await expect(home.status()).toHaveText(text('home.homesixteen'));
-      await expect(home.date()).toHaveText(`14  ${text('home.homefour')}`);
+      // the day and the file's month name, in the order the language writes a date
+      await expect(home.date()).toContainText('14');
+      await expect(home.date()).toContainText(text('home.homefour'));
     });
   });
 }

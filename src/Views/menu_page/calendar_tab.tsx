@@ -1,6 +1,8 @@
-import { translate } from '../../Localisation/translate';
+import { monthNamesOf, todayLine } from '../../Localisation/date_lines';
+import { currentLanguage, translate } from '../../Localisation/translate';
 import { useScreenSize } from '../../Platform/screen';
-import { comingDates, dateLine } from './coming_dates';
+import { comingDates, DateTexts } from './coming_dates';
+import { MONTH_KEYS } from './month_names';
 import type { PageState } from './page_state';
 
 function cycleList(title: string, background: string, lines: string[]) {
@@ -25,13 +27,15 @@ export interface CalendarTabProps {
 export function CalendarTab({ state: s, openForm }: CalendarTabProps) {
   const { width } = useScreenSize();
   const { periods, ovulations, windowEnds } = comingDates(s, translate);
-  const opening = s.openingMoment;
+  const language = currentLanguage();
+  const texts = new DateTexts(language, translate);
+  const today = todayLine(language, s.openingMoment, monthNamesOf(MONTH_KEYS.map(translate)));
 
   return (
     <div className="tab-body calendar-tab">
       <section className="today-card">
         <h2 className="today-date" style={{ fontSize: width / 19 }}>
-          {`${s.openingMonthName}  ${opening.getDate()}, ${opening.getFullYear()}`}
+          {today}
         </h2>
         <p className="today-status" style={{ fontSize: width / 18 }}>
           <span className="today-dot" aria-hidden="true" />
@@ -41,12 +45,20 @@ export function CalendarTab({ state: s, openForm }: CalendarTabProps) {
           {translate('calenderscreen.calenderone')}
         </p>
       </section>
-      {cycleList(translate('home.hometwenty'), '#ffe3e2', periods.map(dateLine))}
-      {cycleList(translate('home.hometwentyone'), '#d5f3fe', ovulations.map(dateLine))}
+      {cycleList(
+        translate('home.hometwenty'),
+        '#ffe3e2',
+        periods.map((date) => texts.line(date)),
+      )}
+      {cycleList(
+        translate('home.hometwentyone'),
+        '#d5f3fe',
+        ovulations.map((date) => texts.line(date)),
+      )}
       {cycleList(
         translate('home.hometwentytwo'),
         '#dff3df',
-        ovulations.map((first, i) => `${dateLine(first)} - ${dateLine(windowEnds[i]!)}`),
+        ovulations.map((first, i) => texts.windowLine(first, windowEnds[i]!)),
       )}
       <div className="reentry-row">
         <button type="button" className="reentry-button" onClick={openForm}>

@@ -1,4 +1,4 @@
-import { comingDates } from './coming_dates';
+import { comingDates, DateTexts } from './coming_dates';
 import { comingCycleIndex } from './day_status';
 import type { PageState } from './page_state';
 
@@ -10,6 +10,7 @@ type Translate = (key: string) => string;
 export function cycleCards(
   s: PageState,
   translate: Translate,
+  language = 'en',
 ): {
   period: CardTexts;
   ovulation: CardTexts;
@@ -22,20 +23,11 @@ export function cycleCards(
   const period = pick(coming.firstPeriod, coming.secondPeriod);
   const ovulation = pick(coming.firstOvulation, coming.secondOvulation);
   const fertile = pick(coming.firstFertilityEnd, coming.secondFertilityEnd);
+  const texts = new DateTexts(language, translate);
   return {
-    period:
-      period === undefined ? EMPTY : [`${periods[period]!.day} `, '', `${periods[period]!.month} `],
-    ovulation:
-      ovulation === undefined
-        ? EMPTY
-        : [`${ovulations[ovulation]!.day} `, '', `${ovulations[ovulation]!.month} `],
+    period: period === undefined ? EMPTY : texts.card(periods[period]!),
+    ovulation: ovulation === undefined ? EMPTY : texts.card(ovulations[ovulation]!),
     fertile:
-      fertile === undefined
-        ? EMPTY
-        : [
-            `${ovulations[fertile]!.day} `,
-            ` - ${windowEnds[fertile]!.day} `,
-            `${windowEnds[fertile]!.month} `,
-          ],
+      fertile === undefined ? EMPTY : texts.windowCard(ovulations[fertile]!, windowEnds[fertile]!),
   };
 }

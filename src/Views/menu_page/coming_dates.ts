@@ -1,4 +1,13 @@
 import { addCalendarDays, parseDateText } from '../../Functions/date_text';
+import {
+  cardTexts,
+  fertileCardTexts,
+  fertileHistoryLines,
+  fertileListLine,
+  fullDateLine,
+  type CardTexts,
+  type MonthNameOf,
+} from '../../Localisation/date_lines';
 import { RepeatingCycle } from './day_status';
 import { monthKeyOfNumber } from './month_names';
 import type { PageState } from './page_state';
@@ -131,5 +140,56 @@ export function comingDates(s: PageState, translate: Translate): ComingDates {
   };
 }
 
-/** Day, blank, month name, blank, year. */
+/** Day, blank, month name, blank, year, as the pieces are. */
 export const dateLine = ({ day, month, year }: DateParts) => `${day} ${month} ${year}`;
+
+/**
+ * The date lines of the cards, the history dialog and the lists in one language: the
+ * language's own order from CLDR with the translation file's month names (English keeps
+ * its layouts). A date that is not one (before the load) shows its pieces as they are.
+ */
+export class DateTexts {
+  private readonly monthNameOf: MonthNameOf;
+
+  constructor(
+    private readonly language: string,
+    translate: Translate,
+  ) {
+    this.monthNameOf = (date) => translate(monthKeyOfNumber(date.getMonth() + 1));
+  }
+
+  /** "05 March 2024". */
+  line(parts: DateParts): string {
+    return parts.date ? fullDateLine(this.language, parts.date, this.monthNameOf) : dateLine(parts);
+  }
+
+  /** "12 March 2024 - 16 March 2024". */
+  windowLine(first: DateParts, last: DateParts): string {
+    if (first.date && last.date) {
+      return fertileListLine(this.language, first.date, last.date, this.monthNameOf);
+    }
+    return `${dateLine(first)} - ${dateLine(last)}`;
+  }
+
+  /** "12 March 2024" and " - 16 March 2024". */
+  windowLines(first: DateParts, last: DateParts): [string, string] {
+    if (first.date && last.date) {
+      return fertileHistoryLines(this.language, first.date, last.date, this.monthNameOf);
+    }
+    return [dateLine(first), ` - ${dateLine(last)}`];
+  }
+
+  /** A period or ovulation card: "05 ", "", "March ". */
+  card(parts: DateParts): CardTexts {
+    if (parts.date) return cardTexts(this.language, parts.date, this.monthNameOf);
+    return [`${parts.day} `, '', `${parts.month} `];
+  }
+
+  /** The fertile window card: "12 ", " - 16 ", "March ". */
+  windowCard(first: DateParts, last: DateParts): CardTexts {
+    if (first.date && last.date) {
+      return fertileCardTexts(this.language, first.date, last.date, this.monthNameOf);
+    }
+    return [`${first.day} `, ` - ${last.day} `, `${last.month} `];
+  }
+}

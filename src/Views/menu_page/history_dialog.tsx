@@ -1,7 +1,7 @@
 import { IonModal } from '@ionic/react';
 import { Fragment } from 'react';
-import { translate } from '../../Localisation/translate';
-import { comingDates, dateLine, type DateParts } from './coming_dates';
+import { currentLanguage, translate } from '../../Localisation/translate';
+import { comingDates, DateTexts, type DateParts } from './coming_dates';
 import type { PageState } from './page_state';
 
 interface Layout {
@@ -59,6 +59,7 @@ export interface HistoryDialogProps {
  */
 export function HistoryDialog({ kind, isOpen, state, onClose }: HistoryDialogProps) {
   const layout = layoutFor(kind, state);
+  const texts = new DateTexts(currentLanguage(), translate);
   return (
     <IonModal
       isOpen={isOpen}
@@ -77,9 +78,14 @@ export function HistoryDialog({ kind, isOpen, state, onClose }: HistoryDialogPro
           <Fragment key={i}>
             {i > 0 && <hr className={`history-divider ${layout.dividerClass}`} />}
             <div className="history-block">
-              <p className="history-line">{dateLine(block.first)}</p>
-              {block.windowEnd && (
-                <p className="history-line history-window-end">{` - ${dateLine(block.windowEnd)}`}</p>
+              {block.windowEnd ? (
+                texts.windowLines(block.first, block.windowEnd).map((line, n) => (
+                  <p key={n} className={`history-line${n > 0 ? ' history-window-end' : ''}`}>
+                    {line}
+                  </p>
+                ))
+              ) : (
+                <p className="history-line">{texts.line(block.first)}</p>
               )}
             </div>
           </Fragment>

@@ -3,7 +3,8 @@ import { arrowBack, arrowForward } from 'ionicons/icons';
 import { useRef, type PointerEvent } from 'react';
 import { getPeriodsOvulationAndDays } from '../../Controls/get_periods_ovulation_and_days';
 import { moveByCalendarDays } from '../../Functions/date_text';
-import { translate } from '../../Localisation/translate';
+import { dayHeaderLine } from '../../Localisation/date_lines';
+import { currentLanguage, translate } from '../../Localisation/translate';
 import { useScreenSize } from '../../Platform/screen';
 import { cycleCards } from './card_texts';
 import { STATUS } from './day_status';
@@ -114,7 +115,7 @@ export function HomeTab({ state, checkSliderResult, openHistory, openForm }: Hom
     );
   };
 
-  const cards = cycleCards(state, translate);
+  const cards = cycleCards(state, translate, currentLanguage());
 
   return (
     <div className="tab-body home-tab">
@@ -128,7 +129,9 @@ export function HomeTab({ state, checkSliderResult, openHistory, openForm }: Hom
         onPointerCancel={() => (drag.current.dragging = false)}
       >
         <h2 className="day-card-date" style={{ fontSize: width / 19 }}>
-          {`${state.shownDay.getDate()}  ${state.shownDayMonthName}`}
+          {state.shownDayMonthName === ''
+            ? `${state.shownDay.getDate()}  `
+            : dayHeaderLine(currentLanguage(), state.shownDay, () => state.shownDayMonthName)}
         </h2>
         <span className="day-ring" style={{ borderColor: look.ring }}>
           <img src={look.image} alt="" />
