@@ -1,0 +1,364 @@
+import type { Page } from '@playwright/test';
+import {
+  closedPage,
+  HomePage,
+  launch,
+  NOTICE_CLOSED,
+  pressBackKey,
+  pressBrowserBack,
+  STORED_CYCLE,
+  untilEvent,
+} from './app_page';
+import { expect, test, toast } from './fixtures';
+import { FormPage } from './form_page';
+import { WORKED_EXAMPLE } from './worked_example';
+
+const NOT_SAVED = 'Could not save on this device. Nothing was changed.';
+
+const lockSwitch = (page: Page) => page.getByRole('switch', { name: 'PIN lock' });
+const pinHeading = (page: Page) => page.getByRole('heading', { name: 'Set a PIN' });
+const gateHeading = (page: Page) => page.getByRole('heading', { name: 'Enter your PIN' });
+
+/** Makes the browser's storage refuse writes of the given store keys, as a full disk does. */
+async function refuseWrites(page: Page, keys: string[]) {
+  await page.addInitScript((refused) => {
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (refused.includes(key.replace(/^CapacitorStorage\./, ''))) {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      }
+      setItem.call(this, key, value);
+    };
+  }, keys);
+}
+
+/** Counts the PIN digests under way, so that a test can wait until none is left. */
+async function countDigests(page: Page) {
+  await page.addInitScript(() => {
+    const subtle = crypto.subtle;
+    const deriveBits = subtle.deriveBits.bind(subtle);
+    const counter = window as unknown as { digests: number };
+    counter.digests = 0;
+    subtle.deriveBits = async (...args: Parameters<SubtleCrypto['deriveBits']>) => {
+      counter.digests += 1;
+      try {
+        return await deriveBits(...args);
+      } finally {
+        // the save that follows the digest runs in the next tasks
+        setTimeout(() => (counter.digests -= 1), 50);
+      }
+    };
+  });
+}
+
+async function noDigestLeft(page: Page) {
+  await expect
+    .poll(() => page.evaluate(() => (window as unknown as { digests: number }).digests))
+    .toBe(0);
+}
+
+async function storedTexts(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(() => {
+    const out: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i += 1) {
+      const key = localStorage.key(i) ?? '';
+      if (key.startsWith('CapacitorStorage.')) {
+        out[key.slice('CapacitorStorage.'.length)] = localStorage.getItem(key) ?? '';
+      }
+    }
+    return out;
+  });
+}
+
+async function openMoreTab(page: Page) {
+  await new HomePage(page).tab('More').click();
+  await expect(lockSwitch(page)).toBeVisible();
+}
+
+test.describe('leaving the PIN set-up while the PIN is being saved', () => {
+  for (const [leave, how] of [
+    ['the back key', pressBackKey],
+    ['the browser’s Back', pressBrowserBack],
+  ] as const) {
+    for (const delay of [0, 50]) {
+      test(`with ${leave} ${delay} ms after Save, she stays on the more tab and the switch tells the truth`, async ({
+        page,
+        plantStore,
+      }) => {
+        await plantStore(NOTICE_CLOSED);
+        await countDigests(page);
+        await launch(page, new Date(2024, 2, 14, 9));
+        const form = new FormPage(page);
+        await form.enterCycle('28', '5', 'Friday, March 1, 2024', 'cancel');
+        await form.nextButton().click();
+        await openMoreTab(page);
+        await lockSwitch(page).click();
+        await expect(pinHeading(page)).toBeVisible();
+        await page.getByLabel('PIN (at least 4 characters)').fill('1234');
+        await page.getByLabel('Confirm PIN').fill('1234');
+        await page.getByRole('button', { name: 'Save' }).click();
+        if (delay > 0) await page.clock.runFor(delay);
+        await how(page);
+
+        await noDigestLeft(page);
+        await expect(pinHeading(page)).toHaveCount(0);
+        await expect(form.nextButton()).toBeHidden();
+        await expect(new HomePage(page).tab('More')).toHaveAttribute('aria-selected', 'true');
+        await expect(lockSwitch(page)).toBeVisible();
+        const stored = await storedTexts(page);
+        const shown = await lockSwitch(page).getAttribute('aria-checked');
+        if (shown === 'true') {
+          expect(stored.pinLockCondition).toBe('true');
+          expect(stored.pinLockPassword).toMatch(/^\$pbkdf2-sha256\$/);
+        } else {
+          expect(stored.pinLockCondition).toBe('false');
+          expect(stored.pinLockPassword ?? '').toBe('');
+        }
+      });
+    }
+  }
+});
+
+test.describe('a write the device refuses', () => {
+  test('a PIN that could not be stored is not confirmed and locks nothing after a restart', async ({
+    page,
+    plantStore,
+  }) => {
+    await plantStore(STORED_CYCLE);
+    await refuseWrites(page, ['pinLockPassword']);
+    await launch(page, new Date(2024, 2, 14, 9));
+    await openMoreTab(page);
+    await lockSwitch(page).click();
+    await page.getByLabel('PIN (at least 4 characters)').fill('1234');
+    await page.getByLabel('Confirm PIN').fill('1234');
+    await page.getByRole('button', { name: 'Save' }).click();
+    await expect(toast(page)).toHaveText(NOT_SAVED);
+    await expect(page.locator('ion-toast.app-toast', { hasText: 'PIN saved' })).toHaveCount(0);
+    // the screen stays as it was, with what she typed
+    await expect(pinHeading(page)).toBeVisible();
+    await expect(page.getByLabel('Confirm PIN')).toHaveValue('1234');
+
+    await pressBackKey(page);
+    await expect(pinHeading(page)).toHaveCount(0);
+    await expect(lockSwitch(page)).toHaveAttribute('aria-checked', 'false');
+    await expect.poll(async () => (await storedTexts(page)).pinLockCondition).toBe('false');
+
+    await page.reload();
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    await page.clock.runFor(6000);
+    await expect(gateHeading(page)).toHaveCount(0);
+    await openMoreTab(page);
+    await expect(lockSwitch(page)).toHaveAttribute('aria-checked', 'false');
+  });
+
+  test('a first cycle that could not be stored keeps the form, and nothing of it is used', async ({
+    page,
+    plantStore,
+  }) => {
+    await plantStore(NOTICE_CLOSED);
+    // the last of the cycle keys: everything before it was written, then taken back
+    await refuseWrites(page, ['periodStartDate']);
+    await launch(page, new Date(2024, 2, 14, 9));
+    const form = new FormPage(page);
+    await form.enterCycle('28', '5', 'Friday, March 1, 2024', 'cancel');
+    await form.nextButton().click();
+    await expect(toast(page)).toHaveText(NOT_SAVED);
+    await expect(form.nextButton()).toBeVisible();
+    await expect(form.cycleInput()).toHaveValue('28');
+    await expect(page.locator('.day-card-status')).toHaveCount(0);
+    const stored = await storedTexts(page);
+    expect(Object.keys(stored).filter((key) => key in WORKED_EXAMPLE)).toEqual([]);
+
+    await page.reload();
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    await page.clock.runFor(6000);
+    await expect(new FormPage(page).nextButton()).toBeVisible();
+  });
+
+  test('a new cycle that could not be stored leaves the old one whole and the dialog open', async ({
+    page,
+    plantStore,
+  }) => {
+    await plantStore(STORED_CYCLE);
+    await refuseWrites(page, ['menstrualCycleLength']);
+    await launch(page, new Date(2024, 2, 14, 9));
+    const form = await new HomePage(page).openForm();
+    await form.enterCycle('30', '5', 'Tuesday, March 5, 2024', 'confirm');
+    await expect(toast(page)).toHaveText(NOT_SAVED);
+    await expect(form.dialog()).toBeVisible();
+    const stored = await storedTexts(page);
+    for (const [key, text] of Object.entries(WORKED_EXAMPLE)) expect(stored[key], key).toBe(text);
+
+    await form.cancelDialog();
+    await pressBackKey(page);
+    await expect(form.nextButton()).toHaveCount(0);
+    await expect(new HomePage(page).status()).toHaveText('Fertile window');
+  });
+
+  test('a note that could not be stored stays in the field', async ({ page, plantStore }) => {
+    await plantStore(STORED_CYCLE);
+    await refuseWrites(page, ['Notes']);
+    await launch(page, new Date(2024, 2, 14, 9));
+    await new HomePage(page).tab('Notes').click();
+    const field = page.locator('.swiper-slide-active .note-input');
+    await field.fill('Cramps on day two');
+    await page.getByRole('button', { name: 'Add the note' }).click();
+    await expect(toast(page)).toHaveText(NOT_SAVED);
+    await expect(field).toHaveValue('Cramps on day two');
+    await expect(page.locator('.note-row')).toHaveCount(0);
+    expect((await storedTexts(page)).Notes).toBeUndefined();
+  });
+});
+
+test('a lock flag left on without a PIN is shown and stored as off', async ({
+  page,
+  plantStore,
+}) => {
+  await plantStore({ ...STORED_CYCLE, pinLockCondition: 'true' });
+  await launch(page, new Date(2024, 2, 14, 9));
+  await expect(gateHeading(page)).toHaveCount(0);
+  await openMoreTab(page);
+  await expect(lockSwitch(page)).toHaveAttribute('aria-checked', 'false');
+  await expect.poll(async () => (await storedTexts(page)).pinLockCondition).toBe('false');
+});
+
+test.describe('a double tap', () => {
+  test.beforeEach(async ({ page, plantStore }) => {
+    await plantStore(STORED_CYCLE);
+    await launch(page, new Date(2024, 2, 14, 9));
+  });
+
+  test('on "Enter a new cycle" opens one form', async ({ page }) => {
+    const home = new HomePage(page);
+    await home.reentryButton().dblclick();
+    await expect(page.locator('.data-form')).toHaveCount(1);
+    await pressBackKey(page);
+    await expect(page.locator('.data-form')).toHaveCount(0);
+    await expect(home.status()).toBeVisible();
+  });
+
+  test('on a side-menu entry opens one screen', async ({ page }) => {
+    const home = new HomePage(page);
+    await home.openDrawer();
+    await home.drawerEntry('How to use').dblclick();
+    await expect(page.locator('.how-to-use')).toHaveCount(1);
+    await pressBackKey(page);
+    await expect(page.locator('.how-to-use')).toHaveCount(0);
+    await expect(home.drawerEntry('How to use')).toBeVisible();
+  });
+
+  test('on the lock row turns the switch on once and opens one PIN set-up', async ({ page }) => {
+    await openMoreTab(page);
+    await lockSwitch(page).dblclick();
+    await expect(pinHeading(page)).toBeVisible();
+    await expect(page.locator('.pin-screen')).toHaveCount(1);
+    expect((await storedTexts(page)).pinLockCondition).toBe('true');
+  });
+
+  test('of the back key on a pushed screen closes that screen only', async ({ page }) => {
+    const home = new HomePage(page);
+    await home.openForm();
+    await pressBackKey(page);
+    await pressBackKey(page);
+    await expect(page.locator('.data-form')).toHaveCount(0);
+    await expect(home.status()).toBeVisible();
+    await expect(closedPage(page)).toHaveCount(0);
+  });
+});
+
+test('rating on the home tab holds on the calendar tab: the back key asks only to leave', async ({
+  page,
+  plantStore,
+}) => {
+  await plantStore(STORED_CYCLE);
+  await launch(page, new Date(2024, 2, 14, 9));
+  await untilEvent(page, 'ionModalDidPresent', () => pressBackKey(page));
+  const rating = page.locator('ion-modal.rating-dialog');
+  await rating.getByLabel('Star 5 of 5').click();
+  await untilEvent(page, 'ionModalDidDismiss', () =>
+    rating.getByRole('button', { name: 'Rate us on the store' }).click(),
+  );
+  const home = new HomePage(page);
+  await home.tab('Calendar').click();
+  await expect(home.tab('Calendar')).toHaveAttribute('aria-selected', 'true');
+  await untilEvent(page, 'ionAlertDidPresent', () => pressBackKey(page));
+  await expect(page.locator('ion-alert.exit-dialog')).toBeVisible();
+  await expect(page.locator('ion-modal.rating-dialog.show-modal')).toHaveCount(0);
+});
+
+test('a cycle saved from the calendar dialog shows on every tab beneath', async ({
+  page,
+  plantStore,
+}) => {
+  await plantStore(STORED_CYCLE);
+  await launch(page, new Date(2024, 2, 14, 9));
+  const home = new HomePage(page);
+  const form = await home.openForm();
+  await form.enterCycle('30', '5', 'Tuesday, March 5, 2024', 'confirm');
+  await expect(form.dialog()).toBeHidden();
+  await pressBackKey(page);
+  await expect(form.nextButton()).toHaveCount(0);
+
+  // 14 March is day 10 of a cycle that started on 5 March: a plain day
+  await expect(home.status()).toHaveText('Regular day');
+  await expect(home.card('Next period').locator('.cycle-card-line')).toHaveJSProperty(
+    'textContent',
+    '04 April ',
+  );
+  await home.tab('Calendar').click();
+  const calendar = page.locator('.swiper-slide-active .calendar-tab');
+  await expect(calendar.locator('.today-status-text')).toHaveText('Regular day');
+  await expect(
+    calendar.getByRole('region', { name: 'Next period' }).locator('.cycle-list-line'),
+  ).toHaveText(['04 April 2024', '04 May 2024', '03 June 2024']);
+  await home.tab('More').click();
+  await expect(page.locator('.swiper-slide-active .more-row-value')).toHaveText([
+    '(5 days)',
+    '(30 days)',
+    '(18 days)',
+  ]);
+});
+
+/** The kind of day both statuses name: the home tab tells fertile days apart, today's does not. */
+const KIND: Record<string, string> = {
+  'Period day': 'period',
+  'Ovulation day': 'ovulation',
+  'Fertile window': 'fertile',
+  'Fertile day': 'fertile',
+  'Regular day': 'other',
+};
+
+for (const [opened, kind] of [
+  [new Date(2024, 2, 14, 9), 'fertile'],
+  [new Date(2024, 3, 10, 9), 'fertile'],
+  [new Date(2024, 3, 27, 9), 'period'],
+  [new Date(2024, 4, 24, 9), 'period'],
+  [new Date(2024, 11, 8, 9), 'period'],
+  [new Date(2024, 11, 17, 9), 'ovulation'],
+  [new Date(2026, 11, 5, 9), 'period'],
+  [new Date(2026, 11, 17, 9), 'fertile'],
+] as const) {
+  test(`on ${opened.toDateString()} both statuses name a ${kind} day`, async ({
+    page,
+    plantStore,
+  }) => {
+    await plantStore(STORED_CYCLE);
+    await launch(page, opened);
+    const home = new HomePage(page);
+    await expect(home.status()).not.toHaveText('Loading');
+    const shown = (await home.status().textContent()) ?? '';
+    expect(KIND[shown]).toBe(kind);
+    await home.tab('Calendar').click();
+    const today = page.locator('.swiper-slide-active .today-status-text');
+    await expect(today).not.toHaveText('Loading');
+    expect(KIND[(await today.textContent()) ?? '']).toBe(kind);
+    // no list starts with a period that has passed
+    const first = await page
+      .locator('.swiper-slide-active')
+      .getByRole('region', { name: 'Next period' })
+      .locator('.cycle-list-line')
+      .first()
+      .textContent();
+    expect(new Date(`${first} 12:00`).getTime()).toBeGreaterThan(opened.getTime());
+  });
+}
