@@ -362,3 +362,46 @@ for (const [opened, kind] of [
     expect(new Date(`${first} 12:00`).getTime()).toBeGreaterThan(opened.getTime());
   });
 }
+
+test('the tab bar and the toasts stand above the system navigation bar', async ({
+  page,
+  plantStore,
+}) => {
+  await plantStore(STORED_CYCLE);
+  await launch(page, new Date(2024, 2, 14, 9));
+  // the inset an edge-to-edge Android WebView reports for its navigation bar
+  await page.evaluate(() =>
+    document.documentElement.style.setProperty('--safe-area-inset-bottom', '48px'),
+  );
+  const viewport = page.viewportSize()!;
+  for (const tab of await page.getByRole('tab').all()) {
+    const box = (await tab.boundingBox())!;
+    expect(box.y + box.height).toBeLessThanOrEqual(viewport.height - 48 + 0.5);
+  }
+  const bar = (await page.locator('.tab-bar').boundingBox())!;
+  expect(bar.y + bar.height).toBeCloseTo(viewport.height, 0);
+  const anchor = (await page.locator('.toast-anchor').boundingBox())!;
+  expect(viewport.height - anchor.y).toBeCloseTo(77 + 48, 0);
+});
+
+test('the PIN fields are obscured number fields that no password manager is offered', async ({
+  page,
+  plantStore,
+}) => {
+  await plantStore(STORED_CYCLE);
+  await launch(page, new Date(2024, 2, 14, 9));
+  await openMoreTab(page);
+  await lockSwitch(page).click();
+  for (const label of ['PIN (at least 4 characters)', 'Confirm PIN']) {
+    const field = page.getByLabel(label);
+    await expect(field).toHaveAttribute('type', 'text');
+    await expect(field).toHaveAttribute('inputmode', 'numeric');
+    await expect(field).toHaveAttribute('autocomplete', 'off');
+    expect(
+      await field.evaluate((input) =>
+        getComputedStyle(input).getPropertyValue('-webkit-text-security'),
+      ),
+    ).toBe('disc');
+  }
+  await expect(page.locator('input[type="password"]')).toHaveCount(0);
+});
