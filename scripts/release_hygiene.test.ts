@@ -30,12 +30,26 @@ const LOCK_KEY = 'pinLockCondition';
 /** The oldest Android the app runs on (API level). */
 const MIN_SDK = 26;
 
+/** The permission Android 13+ asks her for before the app may show a notification. */
+const POST_NOTIFICATIONS = 'android.permission.POST_NOTIFICATIONS';
+
+/** The permissions that let an app set alarms to the minute; reminders never need them. */
+const EXACT_ALARM_PERMISSIONS: readonly string[] = [
+  'android.permission.SCHEDULE_EXACT_ALARM',
+  'android.permission.USE_EXACT_ALARM',
+];
+
 /**
  * Every permission the app may hold, once the manifests of all its libraries are merged.
- * None so far: a permission not listed here fails, and INTERNET fails even when listed.
- * Add one only with what needs it, and a dangerous one only with the prompt that asks her.
+ * A permission not listed here fails, and INTERNET fails even when listed. Add one only
+ * with what needs it, and a dangerous one only with the prompt that asks her.
  */
-const ALLOWED_PERMISSIONS: readonly string[] = [];
+const ALLOWED_PERMISSIONS: readonly string[] = [
+  // Reminders: asked for when she turns them on in the more tab.
+  POST_NOTIFICATIONS,
+  // Reminders: the notifications plugin puts scheduled reminders back after a restart.
+  'android.permission.RECEIVE_BOOT_COMPLETED',
+];
 
 /** Permissions Android grants only when she agrees at run time ("dangerous"). */
 const DANGEROUS_PERMISSIONS = new Set(
@@ -426,6 +440,21 @@ const rules = {
         return [`${from} asks for ${permission}, which is not an allowed permission`];
       }),
 
+  'reminders can be shown, and only by inexact alarms': (files) => {
+    const permissions = MERGED_TAGS.filter((tag) => tag.startsWith('uses-permission')).flatMap(
+      (tag) => merged(files, tag),
+    );
+    const problems: string[] = [];
+    if (!permissions.some(({ element }) => nameOf(element) === POST_NOTIFICATIONS))
+      problems.push(
+        `the merged manifest lacks ${POST_NOTIFICATIONS}, without which Android 13+ shows no reminder`,
+      );
+    for (const { element, from } of permissions)
+      if (EXACT_ALARM_PERMISSIONS.includes(nameOf(element)))
+        problems.push(`${from} asks for ${nameOf(element)}, and reminders are scheduled inexactly`);
+    return problems;
+  },
+
   'no provider other apps can open': (files) =>
     merged(files, 'provider')
       .filter(({ element }) => element.attributes['android:exported'] === 'true')
@@ -692,6 +721,8 @@ const PLUGIN_MANIFEST = `${CAPACITOR_PACKAGES}/preferences/android/src/main/Andr
 const INTERNET = '<uses-permission android:name="android.permission.INTERNET" />';
 const REMOVE_INTERNET =
   '<uses-permission android:name="android.permission.INTERNET" tools:node="remove" />';
+const REMOVE_EXACT_ALARM =
+  '<uses-permission android:name="android.permission.SCHEDULE_EXACT_ALARM" tools:node="remove" />';
 const addToAppManifest = (text: string): Edit => [
   APP_MANIFEST,
   '</manifest>',
@@ -753,10 +784,42 @@ const mutations: [what: string, rule: RuleName, edits: Edit[], says: RegExp][] =
     /asks for the dangerous android\.permission\.CAMERA/,
   ],
   [
-    'a permission not allowed (SCHEDULE_EXACT_ALARM)',
+    'a permission not allowed (USE_EXACT_ALARM)',
     'no permission beyond the allowed ones, never INTERNET',
-    [addToPlugin('<uses-permission android:name="android.permission.SCHEDULE_EXACT_ALARM" />')],
-    /asks for android\.permission\.SCHEDULE_EXACT_ALARM, which is not an allowed permission/,
+    [addToPlugin('<uses-permission android:name="android.permission.USE_EXACT_ALARM" />')],
+    /asks for android\.permission\.USE_EXACT_ALARM, which is not an allowed permission/,
+  ],
+  [
+    "the notifications plugin's exact-alarm permission no longer removed",
+    'reminders can be shown, and only by inexact alarms',
+    [[APP_MANIFEST, REMOVE_EXACT_ALARM, '']],
+    /local-notifications\/android\/src\/main\/AndroidManifest\.xml asks for android\.permission\.SCHEDULE_EXACT_ALARM, and reminders are scheduled inexactly/,
+  ],
+  [
+    'an exact-alarm permission from Android 6 on, which the removal does not cover',
+    'reminders can be shown, and only by inexact alarms',
+    [
+      addToPlugin(
+        '<uses-permission-sdk-23 android:name="android.permission.SCHEDULE_EXACT_ALARM" />',
+      ),
+    ],
+    /preferences\/android\/src\/main\/AndroidManifest\.xml asks for android\.permission\.SCHEDULE_EXACT_ALARM, and reminders/,
+  ],
+  [
+    'USE_EXACT_ALARM in the app manifest',
+    'reminders can be shown, and only by inexact alarms',
+    [addToAppManifest('<uses-permission android:name="android.permission.USE_EXACT_ALARM" />')],
+    /app\/src\/main\/AndroidManifest\.xml asks for android\.permission\.USE_EXACT_ALARM, and reminders/,
+  ],
+  [
+    'the notification permission removed',
+    'reminders can be shown, and only by inexact alarms',
+    [
+      addToAppManifest(
+        '<uses-permission android:name="android.permission.POST_NOTIFICATIONS" tools:node="remove" />',
+      ),
+    ],
+    /the merged manifest lacks android\.permission\.POST_NOTIFICATIONS/,
   ],
   [
     'INTERNET back in the app manifest',
