@@ -659,16 +659,13 @@ function printTable(list) {
   for (const row of rows) console.log(line(row));
 }
 
+/** The commit measured (a folder outside git, such as an export, reads as unknown). */
 function commitOf() {
+  const git = (...args) =>
+    execFileSync('git', args, { cwd: REPO, encoding: 'utf8', stdio: ['ignore', 'pipe', 'ignore'] });
   try {
-    const commit = execFileSync('git', ['rev-parse', '--short', 'HEAD'], {
-      cwd: REPO,
-      encoding: 'utf8',
-    }).trim();
-    const changed = execFileSync('git', ['status', '--porcelain', '--untracked-files=no'], {
-      cwd: REPO,
-      encoding: 'utf8',
-    }).trim();
+    const commit = git('rev-parse', '--short', 'HEAD').trim();
+    const changed = git('status', '--porcelain', '--untracked-files=no').trim();
     return changed ? `${commit} with uncommitted changes` : commit;
   } catch {
     return 'unknown';
