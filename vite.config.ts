@@ -2,6 +2,7 @@ import react from '@vitejs/plugin-react';
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
 import { defineConfig } from 'vitest/config';
+import { datePatternsPlugin } from './scripts/date_patterns_plugin.ts';
 import { deprecatedLanguagesPlugin } from './scripts/deprecated_languages_plugin.ts';
 
 const underTest = Boolean(process.env.VITEST);
@@ -54,7 +55,13 @@ const offlineApp = VitePWA({
 
 export default defineConfig({
   base: './',
-  plugins: [react(), deprecatedLanguagesPlugin(), policyOnlyInBuild(), offlineApp],
+  plugins: [
+    react(),
+    deprecatedLanguagesPlugin(),
+    datePatternsPlugin(),
+    policyOnlyInBuild(),
+    offlineApp,
+  ],
   resolve: underTest ? { conditions: ['browser', 'development|production'] } : {},
   build: {
     target: 'es2022',

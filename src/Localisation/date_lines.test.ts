@@ -1,6 +1,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { describe, expect, it } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import * as dateLines from './date_lines';
 import {
   cardTexts,
   dayHeaderLine,
@@ -71,8 +72,9 @@ const ENGLISH_LAYOUTS = {
 
 const ROWS: Row[] = [
   { code: 'en', ...ENGLISH_LAYOUTS },
-  // codes the engine has no date data for (or cannot read) keep the English layouts
+  // codes outside the app's languages (or not codes at all) keep the English layouts
   { code: 'xx', file: 'en', ...ENGLISH_LAYOUTS },
+  { code: 'xx-DE', file: 'en', ...ENGLISH_LAYOUTS },
   { code: 'dv', file: 'en', ...ENGLISH_LAYOUTS },
   { code: 'not a code', file: 'en', ...ENGLISH_LAYOUTS },
   {
@@ -217,36 +219,131 @@ const ROWS: Row[] = [
     list: '12 تا 16 مارس 2024',
     today: '14 مارس 2024',
   },
+  {
+    code: 'ka',
+    header: '14 მარტი',
+    card: ['5 მარტი', '', ''],
+    fertileCard: ['12–16 მარტი', '', ''],
+    full: '12 მარტი, 2024',
+    history: ['12 მარტი, 2024', '– 16 მარტი, 2024'],
+    list: '12–16 მარტი, 2024',
+    today: '14 მარტი, 2024',
+  },
+  // thin blanks around the dash, as CLDR writes them
+  {
+    code: 'sq',
+    header: '14 mars',
+    card: ['5 mars', '', ''],
+    fertileCard: ['12\u2009–\u200916 mars', '', ''],
+    full: '12 mars 2024',
+    history: ['12 mars 2024', '– 16 mars 2024'],
+    list: '12\u2009–\u200916 mars 2024',
+    today: '14 mars 2024',
+  },
+  {
+    code: 'az',
+    header: '14 mart',
+    card: ['5 mart', '', ''],
+    fertileCard: ['12–16 mart', '', ''],
+    full: '12 mart 2024',
+    history: ['12 mart 2024', '– 16 mart 2024'],
+    list: '12\u2009–\u200916 mart 2024',
+    today: '14 mart 2024',
+  },
+  // a regional code takes its base language's layouts
+  {
+    code: 'pt-BR',
+    file: 'pt',
+    header: '14 de março',
+    card: ['5 de março', '', ''],
+    fertileCard: ['12\u2009–\u200916 de março', '', ''],
+    full: '12 de março de 2024',
+    history: ['12 de março de 2024', '– 16 de março de 2024'],
+    list: '12\u2009–\u200916 de março de 2024',
+    today: '14 de março de 2024',
+  },
 ];
 
+/** Every line of a row's language, by the given module's functions. */
+function linesOf(lines: typeof dateLines, row: Row): Omit<Row, 'code' | 'file'> {
+  const months = lines.monthNamesOf(fileMonths(row.file ?? row.code));
+  const { code } = row;
+  return {
+    header: lines.dayHeaderLine(code, TODAY, months),
+    card: lines.cardTexts(code, FIFTH, months),
+    fertileCard: lines.fertileCardTexts(code, OVULATION, WINDOW_END, months),
+    full: lines.fullDateLine(code, OVULATION, months),
+    history: lines.fertileHistoryLines(code, OVULATION, WINDOW_END, months),
+    list: lines.fertileListLine(code, OVULATION, WINDOW_END, months),
+    today: lines.todayLine(code, TODAY, months),
+  };
+}
+
+const expectedOf = ({ code: _code, file: _file, ...lines }: Row) => lines;
+
 describe('date lines', () => {
-  it('treat the fake and malformed codes as languages the engine lacks', () => {
-    for (const code of ['xx', 'dv']) {
-      expect(Intl.DateTimeFormat.supportedLocalesOf([code])).toEqual([]);
+  it('take the fake, regional and malformed codes of the English rows from outside the app’s languages', () => {
+    for (const code of ['xx', 'xx-DE', 'dv', 'not a code']) {
+      expect(SUPPORTED_LANGUAGES).not.toContain(code);
+      expect(SUPPORTED_LANGUAGES).not.toContain(code.split('-')[0]);
     }
-    expect(() => Intl.DateTimeFormat.supportedLocalesOf(['not a code'])).toThrow(RangeError);
   });
 
   it.each(ROWS)('$code: every line with the month names of its file', (row) => {
-    const months = monthNamesOf(fileMonths(row.file ?? row.code));
-    const { code } = row;
-    expect({
-      header: dayHeaderLine(code, TODAY, months),
-      card: cardTexts(code, FIFTH, months),
-      fertileCard: fertileCardTexts(code, OVULATION, WINDOW_END, months),
-      full: fullDateLine(code, OVULATION, months),
-      history: fertileHistoryLines(code, OVULATION, WINDOW_END, months),
-      list: fertileListLine(code, OVULATION, WINDOW_END, months),
-      today: todayLine(code, TODAY, months),
-    }).toEqual({
-      header: row.header,
-      card: row.card,
-      fertileCard: row.fertileCard,
-      full: row.full,
-      history: row.history,
-      list: row.list,
-      today: row.today,
+    expect(linesOf(dateLines, row)).toEqual(expectedOf(row));
+  });
+
+  describe('with an engine that lacks the languages’ date data, as many web views do', () => {
+    const RealFormat = Intl.DateTimeFormat;
+    /** Languages the engine has no dates for: it denies them and writes American English. */
+    const LACKING = ['eu', 'mn', 'my', 'ka', 'sq'];
+    /** A language it claims but writes in a generic layout (here all numbers, month first). */
+    const GENERIC = ['az'];
+
+    class WebViewFormat extends RealFormat {
+      constructor(locales?: Intl.LocalesArgument, options?: Intl.DateTimeFormatOptions) {
+        const code = String([locales].flat()[0]);
+        if (LACKING.includes(code)) super('en-US', options);
+        else if (GENERIC.includes(code)) super('en-US', { ...options, month: '2-digit' });
+        else super(locales, options);
+      }
+
+      static override supportedLocalesOf(
+        locales: Intl.LocalesArgument,
+        options?: Parameters<typeof RealFormat.supportedLocalesOf>[1],
+      ): string[] {
+        return RealFormat.supportedLocalesOf(locales, options).filter(
+          (code) => !LACKING.includes(code),
+        );
+      }
+    }
+
+    beforeEach(() => {
+      vi.stubGlobal('Intl', Object.create(Intl, { DateTimeFormat: { value: WebViewFormat } }));
+      // a fresh module, so that nothing read from the real engine before is kept
+      vi.resetModules();
     });
+    afterEach(() => {
+      vi.unstubAllGlobals();
+    });
+
+    it('the engine itself writes them in another order', () => {
+      const full = (code: string) =>
+        new Intl.DateTimeFormat(code, { day: 'numeric', month: 'long', year: 'numeric' }).format(
+          OVULATION,
+        );
+      expect(Intl.DateTimeFormat.supportedLocalesOf(LACKING)).toEqual([]);
+      expect(LACKING.map(full)).toEqual(LACKING.map(() => 'March 12, 2024'));
+      expect(full('az')).toBe('03/12/2024');
+    });
+
+    it.each(ROWS.filter((row) => [...LACKING, ...GENERIC].includes(row.code)))(
+      '$code: every line still in the language’s CLDR order',
+      async (row) => {
+        const fresh = await import('./date_lines');
+        expect(linesOf(fresh, row)).toEqual(expectedOf(row));
+      },
+    );
   });
 
   it('write the English period card, lists and window with two-digit days, the header and today line without', () => {
