@@ -1,5 +1,13 @@
 import type { Page } from '@playwright/test';
-import { closedPage, HomePage, launch, pressBackKey, STORED_CYCLE } from './app_page';
+import {
+  closedPage,
+  HomePage,
+  launch,
+  NOTICE_CLOSED,
+  pressBackKey,
+  STORED_CYCLE,
+} from './app_page';
+import { FormPage } from './form_page';
 import { expect, test, toast } from './fixtures';
 
 const lengthsOf = (page: Page) => page.locator('.swiper-slide-active .more-row-value');
@@ -31,6 +39,31 @@ class Gate {
   field() {
     return this.page.getByLabel('PIN', { exact: true });
   }
+  continueButton() {
+    return this.page.getByRole('button', { name: 'Continue' });
+  }
+  /** The countdown as drawn. */
+  countdown() {
+    return this.page.locator('.pin-wait');
+  }
+  /** The countdown as a screen reader is told it. */
+  announcement() {
+    return this.page.getByRole('status').filter({ hasText: 'Too many wrong PINs' });
+  }
+}
+
+const WAIT_TEXT = /^Too many wrong PINs\. Try again in (\d+):(\d\d)\.$/;
+
+/** The seconds the drawn countdown shows. */
+async function secondsShown(gate: Gate): Promise<number> {
+  const match = WAIT_TEXT.exec((await gate.countdown().textContent()) ?? '');
+  if (!match) throw new Error('no countdown shown');
+  return Number(match[1]) * 60 + Number(match[2]);
+}
+
+async function storedAttempts(readStore: () => Promise<Record<string, string>>) {
+  const text = (await readStore())['daybloom.pinAttempts'];
+  return text === undefined ? undefined : (JSON.parse(text) as unknown);
 }
 
 async function openMore(page: Page) {
@@ -183,15 +216,64 @@ test.describe('the PIN gate', () => {
     await expect(gate.heading()).toBeHidden();
   });
 
-  test('never locks, however many wrong tries', async ({ page }) => {
+  test('five wrong PINs make the next try wait 30 s, a restart keeps the wait, each further one doubles it, and the right PIN resets the count', async ({
+    page,
+    readStore,
+  }) => {
     const gate = new Gate(page);
-    for (let i = 0; i < 20; i += 1) {
+    for (let i = 0; i < 4; i += 1) {
       await gate.attempt(`9${i}99`);
       await expect(toast(page)).toHaveText('Wrong PIN');
-      await expect(page.locator('.pin-checking ion-spinner')).toHaveCount(0);
+      await expect(gate.continueButton()).toBeEnabled();
+      await expect(gate.countdown()).toBeHidden();
     }
+    // An empty field guesses nothing and is not counted.
+    await gate.attempt('');
+    await expect(toast(page)).toHaveText('Please enter your PIN');
+    await expect(gate.continueButton()).toBeEnabled();
+    expect(await storedAttempts(readStore)).toEqual({ version: 1, wrong: 4, until: 0 });
+
+    await gate.attempt('9499');
+    await expect(toast(page)).toHaveText('Wrong PIN');
+    await expect(gate.continueButton()).toBeDisabled();
+    await expect(gate.countdown()).toBeVisible();
+    await expect(gate.countdown()).toHaveText(WAIT_TEXT);
+    expect(await secondsShown(gate)).toBeGreaterThanOrEqual(29);
+    expect(await secondsShown(gate)).toBeLessThanOrEqual(30);
+    await expect(gate.announcement()).toHaveText('Too many wrong PINs. Try again in 0:30.');
+    const fifth = (await storedAttempts(readStore)) as { version: number; wrong: number };
+    expect(fifth).toMatchObject({ version: 1, wrong: 5 });
+
+    await page.clock.runFor(10_000);
+    await expect.poll(() => secondsShown(gate)).toBeLessThanOrEqual(20);
+    await expect(gate.continueButton()).toBeDisabled();
+
+    // A restart keeps the wait where it was.
+    await page.reload();
+    await expect(page.getByRole('progressbar')).toBeVisible();
+    await page.clock.runFor(6000);
+    await expect(gate.heading()).toBeVisible();
+    await expect(gate.continueButton()).toBeDisabled();
+    const afterRestart = await secondsShown(gate);
+    expect(afterRestart).toBeGreaterThan(0);
+    expect(afterRestart).toBeLessThanOrEqual(14);
+
+    await page.clock.runFor(afterRestart * 1000);
+    await expect(gate.continueButton()).toBeEnabled();
+    await expect(gate.countdown()).toBeHidden();
+    await expect(gate.announcement()).toHaveCount(0);
+
+    // The sixth wrong PIN waits twice as long.
+    await gate.attempt('1111');
+    await expect(gate.continueButton()).toBeDisabled();
+    expect(await secondsShown(gate)).toBeGreaterThanOrEqual(59);
+    await expect(gate.announcement()).toHaveText('Too many wrong PINs. Try again in 1:00.');
+    await page.clock.runFor(60_000);
+    await expect(gate.continueButton()).toBeEnabled();
+
     await gate.attempt('2580');
     await expect(new HomePage(page).status()).toHaveText('Fertile window');
+    await expect.poll(() => storedAttempts(readStore)).toEqual({ version: 1, wrong: 0, until: 0 });
   });
 
   test('the back key on the gate leaves the app', async ({ page }) => {
@@ -244,4 +326,102 @@ test('a fast double tap on Continue runs one check', async ({ page, plantStore }
   const writes = () =>
     page.evaluate(() => (window as unknown as { pinWrites: { writes: number } }).pinWrites.writes);
   expect(await writes()).toBe(1);
+});
+
+test.describe('a wait recorded before the launch', () => {
+  const at = new Date(2024, 2, 14, 9);
+  const locked = { ...STORED_CYCLE, pinLockCondition: 'true', pinLockPassword: '2580' };
+
+  test('is kept: nine wrong PINs wait 8 minutes from the last one', async ({
+    page,
+    plantStore,
+  }) => {
+    const until = at.getTime() + 8 * 60_000;
+    await plantStore({
+      ...locked,
+      'daybloom.pinAttempts': JSON.stringify({ version: 1, wrong: 9, until }),
+    });
+    await launch(page, at);
+    const gate = new Gate(page);
+    await expect(gate.continueButton()).toBeDisabled();
+    const shown = await secondsShown(gate);
+    expect(shown).toBeLessThanOrEqual(8 * 60 - 6);
+    expect(shown).toBeGreaterThan(7 * 60 + 50);
+    await expect(gate.announcement()).toHaveText('Too many wrong PINs. Try again in 8:00.');
+    // Announced once a minute, not at every second.
+    await page.clock.runFor(30_000);
+    await expect(gate.announcement()).toHaveText('Too many wrong PINs. Try again in 8:00.');
+    await page.clock.runFor(30_000);
+    await expect(gate.announcement()).toHaveText('Too many wrong PINs. Try again in 7:00.');
+  });
+
+  test('is never longer than its count calls for, whatever the record claims', async ({
+    page,
+    plantStore,
+  }) => {
+    const aYear = 365 * 24 * 60 * 60_000;
+    await plantStore({
+      ...locked,
+      'daybloom.pinAttempts': JSON.stringify({ version: 1, wrong: 5, until: at.getTime() + aYear }),
+    });
+    await launch(page, at);
+    const gate = new Gate(page);
+    await expect(gate.continueButton()).toBeDisabled();
+    expect(await secondsShown(gate)).toBeLessThanOrEqual(30);
+    await page.clock.runFor(30_000);
+    await expect(gate.continueButton()).toBeEnabled();
+    await gate.attempt('2580');
+    await expect(new HomePage(page).status()).toHaveText('Fertile window');
+  });
+
+  test('that does not read counts as none and is kept until the next try', async ({
+    page,
+    plantStore,
+    readStore,
+  }) => {
+    const damaged = '{"version":1,"wrong":"lots"';
+    await plantStore({ ...locked, 'daybloom.pinAttempts': damaged });
+    await launch(page, at);
+    const gate = new Gate(page);
+    await expect(gate.heading()).toBeVisible();
+    await expect(gate.continueButton()).toBeEnabled();
+    await expect(gate.countdown()).toBeHidden();
+    expect((await readStore())['daybloom.pinAttempts']).toBe(damaged);
+    await gate.attempt('0000');
+    await expect(toast(page)).toHaveText('Wrong PIN');
+    expect(await storedAttempts(readStore)).toEqual({ version: 1, wrong: 1, until: 0 });
+  });
+});
+
+test.describe('the gate comes first with the lock on', () => {
+  const at = new Date(2024, 2, 14, 9);
+  const lock = { pinLockCondition: 'true', pinLockPassword: '2580' };
+
+  test('even when no cycle is stored: the right PIN then opens the form', async ({
+    page,
+    plantStore,
+  }) => {
+    await plantStore({ ...NOTICE_CLOSED, ...lock });
+    await launch(page, at);
+    const gate = new Gate(page);
+    await expect(gate.heading()).toBeVisible();
+    const form = new FormPage(page);
+    await expect(form.cycleInput()).toHaveCount(0);
+    await gate.attempt('2580');
+    await expect(form.cycleInput()).toBeVisible();
+    await expect(gate.heading()).toBeHidden();
+  });
+
+  test('even when the cycle keys are damaged: the right PIN then opens the home screen', async ({
+    page,
+    plantStore,
+  }) => {
+    await plantStore({ ...STORED_CYCLE, ...lock, periodStartDate: '31/02/20x4', nextPeriod: '' });
+    await launch(page, at);
+    const gate = new Gate(page);
+    await expect(gate.heading()).toBeVisible();
+    await expect(page.getByRole('tab', { name: 'Home' })).toHaveCount(0);
+    await gate.attempt('2580');
+    await expect(page.getByRole('tab', { name: 'Home' })).toHaveAttribute('aria-selected', 'true');
+  });
 });

@@ -37,13 +37,17 @@ test('the bar writes "timer ended" to the debug log when it is full', async ({
   await expect.poll(() => consoleMessages).toContain('timer ended');
 });
 
-test('an empty store routes to the form, whatever the lock says', async ({ page, plantStore }) => {
+test('an empty store with the lock on and a PIN asks for the PIN before the form', async ({
+  page,
+  plantStore,
+}) => {
   await plantStore({ pinLockCondition: 'true', pinLockPassword: '1234' });
   await page.clock.install({ time: new Date(2024, 2, 14, 9) });
   await page.goto('./');
   await expect(page.getByRole('progressbar')).toBeVisible();
   await page.clock.runFor(6000);
-  await expect(new FormPage(page).nextButton()).toBeVisible();
+  await expect(page.getByRole('heading', { name: 'Enter your PIN' })).toBeVisible();
+  await expect(new FormPage(page).nextButton()).toHaveCount(0);
 });
 
 for (const [name, lock] of [

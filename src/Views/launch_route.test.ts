@@ -1,10 +1,14 @@
 import { describe, expect, it } from 'vitest';
-import { launchRoute } from './launch_route';
+import { launchRoute, routeBehindGate } from './launch_route';
 
 describe('launchRoute', () => {
   it.each([
-    ['', true, '1234', 'form'],
     ['', undefined, '', 'form'],
+    ['', false, '1234', 'form'],
+    ['', true, '', 'form'],
+    ['', true, '1234', 'gate'],
+    ['', true, '$pbkdf2-sha256$…', 'gate'],
+    ['garbage', true, '$pbkdf2-sha256$…', 'gate'],
     ['01/03/2024', undefined, '', 'home'],
     ['01/03/2024', false, '$pbkdf2-sha256$…', 'home'],
     ['01/03/2024', true, '', 'home'],
@@ -16,4 +20,12 @@ describe('launchRoute', () => {
       expect(launchRoute({ storedStartDate, lockEnabled, storedPin })).toBe(route);
     },
   );
+
+  it.each([
+    ['', 'form'],
+    ['01/03/2024', 'home'],
+    ['garbage', 'home'],
+  ] as const)('behind the gate, start %j → %s', (storedStartDate, route) => {
+    expect(routeBehindGate(storedStartDate)).toBe(route);
+  });
 });

@@ -7,14 +7,20 @@ export interface LaunchValues {
   storedPin: string;
 }
 
-/** No cycle yet → the form; the lock on with a PIN → the PIN gate; otherwise home. */
+/**
+ * The lock on with a PIN → the PIN gate, whatever else the store holds (even with the
+ * cycle keys missing or damaged); otherwise what lies behind the gate.
+ */
 export function launchRoute({
   storedStartDate,
   lockEnabled,
   storedPin,
 }: LaunchValues): LaunchRoute {
-  if (storedStartDate === '') return 'form';
-  if (lockEnabled !== true) return 'home';
-  if (storedPin === '') return 'home';
-  return 'gate';
+  if (lockEnabled === true && storedPin !== '') return 'gate';
+  return routeBehindGate(storedStartDate);
+}
+
+/** What opens without the lock, or after the right PIN: the form when no cycle is stored yet. */
+export function routeBehindGate(storedStartDate: string): 'form' | 'home' {
+  return storedStartDate === '' ? 'form' : 'home';
 }
