@@ -6,6 +6,7 @@ import { HomePageTabView } from './home_page_tabview';
 import type { LaunchRoute } from './launch_route';
 import { ScreenStack } from './navigation';
 import { PinLockToContinue } from './pin_lock_to_continue';
+import { RelockGate } from './relock_gate';
 
 import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
@@ -32,6 +33,7 @@ export default function AppShell({ route }: { route: LaunchRoute | undefined }) 
   return (
     <IonApp>
       {route && <ScreenStack root={ROOTS[route]} />}
+      {route && <RelockGate />}
       <PlatformOverlays
         consentTexts={{
           title: translate('consent.title'),
