@@ -77,6 +77,10 @@ export function WriteNote() {
           className="note-input"
           aria-label={translate('more.morefive')}
           placeholder={translate('more.morefive')}
+          autoCorrect="off"
+          spellCheck={false}
+          autoComplete="off"
+          autoCapitalize="off"
           value={note.text}
           onChange={(event) => note.setText(event.target.value)}
         />
