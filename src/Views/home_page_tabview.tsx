@@ -32,6 +32,7 @@ import { DataCollectionForm } from './data_collection_form';
 import { HowToUse } from './how_to_use';
 import { MenuPage, type Menu } from './menu_page/menu_page';
 import { useNavigator, useScreenBackHandler } from './navigation';
+import { startReminders } from './reminders_scheduler';
 
 import 'swiper/css';
 
@@ -71,6 +72,8 @@ export function HomePageTabView() {
     void updateConsent();
   }, []);
   useEffect(() => showSystemBars());
+  // Once a launch: the reminders are scheduled anew and follow the store from here.
+  useEffect(startReminders, []);
   useScreenBackHandler(() => void backHandlers.current[swiper.current?.activeIndex ?? 0]?.());
 
   const openForm = () => navigator.push(() => <DataCollectionForm />);

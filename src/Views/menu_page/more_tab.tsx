@@ -7,6 +7,7 @@ import { translate, translateCount } from '../../Localisation/translate';
 import { obtainStore } from '../../Platform/preference_store';
 import { useNavigator } from '../navigation';
 import { PinLock } from '../pin_lock';
+import { RemindersSection } from './reminders_section';
 import type { MenuPageModel } from './use_menu_page';
 
 const days = (n: number) => translateCount('more.days', n);
@@ -105,6 +106,7 @@ export function MoreTab({ page }: { page: MenuPageModel }) {
           tabIndex={-1}
         />
       </button>
+      <RemindersSection />
     </div>
   );
 }
