@@ -32,18 +32,12 @@ test.describe('before she has rated or given feedback', () => {
     const dialog = rating(page);
     await expect(dialog.locator('.rating-action')).toHaveCount(0);
     await expect(dialog.locator('.rating-second-divider')).toHaveCount(0);
-    await dialog.getByRole('button', { name: 'Star 4 of 5' }).click();
+    await dialog.getByRole('radio', { name: 'Star 4 of 5' }).click();
     await expect(dialog.locator('.rating-second-divider')).toHaveCount(1);
     await expect(dialog.locator('.rating-action')).toHaveText(['Rate us on the store']);
-    await expect(dialog.getByRole('button', { name: 'Star 4 of 5' })).toHaveAttribute(
-      'aria-pressed',
-      'true',
-    );
-    await expect(dialog.getByRole('button', { name: 'Star 5 of 5' })).toHaveAttribute(
-      'aria-pressed',
-      'false',
-    );
-    await dialog.getByRole('button', { name: 'Star 2 of 5' }).click();
+    await expect(dialog.getByRole('radio', { name: 'Star 4 of 5' })).toBeChecked();
+    await expect(dialog.getByRole('radio', { name: 'Star 5 of 5' })).not.toBeChecked();
+    await dialog.getByRole('radio', { name: 'Star 2 of 5' }).click();
     await expect(dialog.locator('.rating-action')).toHaveText(['Send feedback']);
   });
 
@@ -53,7 +47,7 @@ test.describe('before she has rated or given feedback', () => {
     readStore,
   }) => {
     await openRating(page);
-    await rating(page).getByRole('button', { name: 'Star 5 of 5' }).click();
+    await rating(page).getByRole('radio', { name: 'Star 5 of 5' }).click();
     await untilEvent(page, 'ionModalDidDismiss', () =>
       rating(page).getByRole('button', { name: 'Rate us on the store' }).click(),
     );
@@ -74,7 +68,7 @@ test.describe('before she has rated or given feedback', () => {
 
   test('feedback thanks her and the next back key asks to leave', async ({ page, readStore }) => {
     await openRating(page);
-    await rating(page).getByRole('button', { name: 'Star 3 of 5' }).click();
+    await rating(page).getByRole('radio', { name: 'Star 3 of 5' }).click();
     await rating(page).getByRole('button', { name: 'Send feedback' }).click();
     await expect(toast(page)).toHaveText('Thank you for your feedback');
     await expect.poll(async () => (await readStore()).feedbackValue).toBe('1');

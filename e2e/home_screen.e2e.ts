@@ -131,15 +131,22 @@ test.describe('the home screen', () => {
       .toBe(true);
   });
 
-  test('the disclaimer has no buttons and closes on a tap outside', async ({ page }) => {
+  test('the disclaimer closes on a tap outside and with its one button', async ({ page }) => {
     const home = new HomePage(page);
     await home.openDrawer();
-    await untilEvent(page, 'ionAlertDidPresent', () => home.drawerEntry('Disclaimer').click());
-    const alert = page.locator('ion-alert.disclaimer-dialog');
-    await expect(alert).toContainText('not a method of contraception');
-    await expect(alert.locator('button')).toHaveCount(0);
-    await untilEvent(page, 'ionAlertDidDismiss', () => page.mouse.click(400, 900));
-    await expect(alert).toBeHidden();
+    await untilEvent(page, 'ionModalDidPresent', () => home.drawerEntry('Disclaimer').click());
+    const dialog = page.getByRole('dialog', { name: 'Disclaimer' });
+    const content = page.locator('ion-modal.disclaimer-dialog');
+    await expect(dialog).toBeVisible();
+    await expect(content).toContainText('not a method of contraception');
+    await expect(content.getByRole('button')).toHaveText(['Close']);
+    await untilEvent(page, 'ionModalDidDismiss', () => page.mouse.click(400, 900));
+    await expect(dialog).toBeHidden();
+    await untilEvent(page, 'ionModalDidPresent', () => home.drawerEntry('Disclaimer').click());
+    await untilEvent(page, 'ionModalDidDismiss', () =>
+      content.getByRole('button', { name: 'Close' }).click(),
+    );
+    await expect(dialog).toBeHidden();
   });
 
   test('the cards and the re-entry button of the home tab open the form', async ({ page }) => {

@@ -21,7 +21,10 @@ class NotesPage {
     return this.body().getByRole('button', { name: 'Clear the text' }).click();
   }
   deleteRow(index: number) {
-    return this.body().getByRole('button', { name: 'Delete this note' }).nth(index).click();
+    return this.body()
+      .getByRole('button', { name: /^Delete note: / })
+      .nth(index)
+      .click();
   }
 }
 

@@ -2,7 +2,10 @@ import { IonButton, IonButtons, IonHeader, IonIcon, IonTitle, IonToolbar } from 
 import { arrowBack } from 'ionicons/icons';
 import { translate } from '../Localisation/translate';
 
-/** A light app bar with a pink back arrow at its leading edge and an optional title. */
+/**
+ * A light app bar with a pink back arrow at its leading edge and an optional title, the
+ * screen's heading.
+ */
 export function getBackAppBar(onBack: () => void, toolbarClass: string, title?: string) {
   return (
     <IonHeader>
@@ -12,7 +15,11 @@ export function getBackAppBar(onBack: () => void, toolbarClass: string, title?: 
             <IonIcon slot="icon-only" icon={arrowBack} flipRtl aria-hidden="true" />
           </IonButton>
         </IonButtons>
-        {title !== undefined && <IonTitle className="screen-title">{title}</IonTitle>}
+        {title !== undefined && (
+          <IonTitle className="screen-title">
+            <h1 tabIndex={-1}>{title}</h1>
+          </IonTitle>
+        )}
       </IonToolbar>
     </IonHeader>
   );

@@ -1,7 +1,7 @@
 import { IonIcon, IonModal } from '@ionic/react';
 import { star, starOutline } from 'ionicons/icons';
-import { useState } from 'react';
-import { translate } from '../Localisation/translate';
+import { useId, useRef, useState } from 'react';
+import { fillIn, translate } from '../Localisation/translate';
 
 export interface RatingDialogProps {
   isOpen: boolean;
@@ -27,6 +27,8 @@ const STARS = [1, 2, 3, 4, 5] as const;
  */
 export function RatingDialog(props: RatingDialogProps) {
   const [rating, setRating] = useState(0);
+  const group = useId();
+  const title = useRef<HTMLHeadingElement>(null);
   const [closeRequest, setCloseRequest] = useState<
     { then?: () => void; answered: boolean } | undefined
   >();
@@ -42,6 +44,7 @@ export function RatingDialog(props: RatingDialogProps) {
       className="app-dialog rating-dialog"
       aria-label={props.titleText}
       onWillPresent={() => setRating(0)}
+      onDidPresent={() => title.current?.focus()}
       onDidDismiss={() => {
         const request = closeRequest;
         setCloseRequest(undefined);
@@ -50,21 +53,25 @@ export function RatingDialog(props: RatingDialogProps) {
       }}
     >
       <div className="dialog-box rating-box">
-        <h2 className="rating-title">{props.titleText}</h2>
+        <h2 className="rating-title" tabIndex={-1} ref={title}>
+          {props.titleText}
+        </h2>
         <p className="rating-message">{props.messageText}</p>
         <hr className="dialog-divider" />
-        <div className="rating-stars" role="group" aria-label={props.messageText}>
+        {/* One choice of five: a radio group, moved through with the arrow keys. */}
+        <div className="rating-stars" role="radiogroup" aria-label={props.messageText}>
           {STARS.map((i) => (
-            <button
-              key={i}
-              type="button"
-              className="rating-star"
-              aria-pressed={rating >= i}
-              aria-label={translate('a11y.star').replace('{n}', String(i))}
-              onClick={() => setRating(i)}
-            >
+            <label key={i} className="rating-star">
+              <input
+                type="radio"
+                name={group}
+                value={i}
+                checked={rating === i}
+                aria-label={fillIn(translate('a11y.star'), { n: String(i) })}
+                onChange={() => setRating(i)}
+              />
               <IonIcon icon={rating >= i ? star : starOutline} aria-hidden="true" />
-            </button>
+            </label>
           ))}
         </div>
         {rating >= 1 && <hr className="dialog-divider rating-second-divider" />}

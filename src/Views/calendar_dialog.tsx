@@ -1,5 +1,5 @@
 import { IonModal } from '@ionic/react';
-import { useState } from 'react';
+import { useId, useRef, useState } from 'react';
 import { DayPicker } from 'react-day-picker';
 import { currentLanguage, translate } from '../Localisation/translate';
 
@@ -14,6 +14,8 @@ export interface CalendarDialogProps {
   onClose(): void;
   /** The right button. */
   onConfirm(): void;
+  /** A problem to show and announce under the calendar ("pick a day first"). */
+  problem?: string;
 }
 
 function formatter(options: Intl.DateTimeFormatOptions) {
@@ -30,7 +32,10 @@ export function CalendarDialog({
   onSelectionChanged,
   onClose,
   onConfirm,
+  problem,
 }: CalendarDialogProps) {
+  const panel = useRef<HTMLDivElement>(null);
+  const problemId = useId();
   const [selected, setSelected] = useState<Date | undefined>();
   const [openedOn, setOpenedOn] = useState(() => new Date());
   const language = currentLanguage();
@@ -47,8 +52,12 @@ export function CalendarDialog({
         setOpenedOn(new Date());
       }}
       onDidDismiss={onClose}
+      onDidPresent={() => {
+        // Into the calendar: the day that takes the focus (today, as it opens).
+        panel.current?.querySelector<HTMLElement>('.rdp-day_button[tabindex="0"]')?.focus();
+      }}
     >
-      <div className="calendar-panel">
+      <div className="calendar-panel" ref={panel}>
         <DayPicker
           key={openedOn.getTime()}
           mode="single"
@@ -84,11 +93,19 @@ export function CalendarDialog({
             labelYearDropdown: () => translate('a11y.chooseYear'),
           }}
         />
+        <p className="field-error calendar-problem" id={problemId} aria-live="polite">
+          {problem ?? ''}
+        </p>
         <div className="calendar-buttons">
           <button type="button" className="dialog-button" onClick={onClose}>
             {translate('feedbackandexit.feedsix')}
           </button>
-          <button type="button" className="dialog-button" onClick={onConfirm}>
+          <button
+            type="button"
+            className="dialog-button"
+            aria-describedby={problem ? problemId : undefined}
+            onClick={onConfirm}
+          >
             {translate('pinlocktocontinue.pinlocktocontinuethree')}
           </button>
         </div>

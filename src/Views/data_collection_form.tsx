@@ -36,6 +36,20 @@ export async function saveToSharedPrefs(
   }
 }
 
+/** Which field a problem of the length checks belongs to. */
+function fieldOf(messageKey: string): 'cycle' | 'period' {
+  return messageKey === 'menstrual.menstrualone' || messageKey === 'calender.calendermenstrualcycle'
+    ? 'cycle'
+    : 'period';
+}
+
+/** A problem found in one field, kept with the text it was found in. */
+interface FieldProblem {
+  field: 'cycle' | 'period';
+  messageKey: string;
+  text: string;
+}
+
 /** The screen on which she enters her cycle; it always starts empty. */
 export function DataCollectionForm() {
   const navigator = useNavigator();
@@ -44,9 +58,14 @@ export function DataCollectionForm() {
   const [startDateLabel, setStartDateLabel] = useState('');
   const [pickedDay, setPickedDay] = useState<Date | undefined>();
   const [calendarOpen, setCalendarOpen] = useState(false);
+  const [dayMissing, setDayMissing] = useState(false);
   const labelId = useId();
   const valueId = useId();
+  const fieldIds = useId();
   const saving = useRef(false);
+  const [problem, setProblem] = useState<FieldProblem | undefined>();
+  const cycleField = useRef<HTMLInputElement>(null);
+  const periodField = useRef<HTMLInputElement>(null);
 
   useEffect(() => showSystemBars(), []);
 
@@ -54,15 +73,29 @@ export function DataCollectionForm() {
     const check = checkLengths(cycleLengthInput.text, periodLengthInput.text);
     if (!check.ok) {
       showToaster(translate(check.messageKey));
+      const field = fieldOf(check.messageKey);
+      const holder = field === 'cycle' ? cycleLengthInput : periodLengthInput;
+      setProblem({ field, messageKey: check.messageKey, text: holder.text });
+      (field === 'cycle' ? cycleField : periodField).current?.focus();
       return undefined;
     }
+    setProblem(undefined);
     return check;
   };
 
-  const calender = () => setCalendarOpen(true);
+  /** The problem of a field while it still holds the text it was found in. */
+  const problemOf = (field: 'cycle' | 'period', text: string) =>
+    problem?.field === field && problem.text === text ? translate(problem.messageKey) : undefined;
+
+  const calender = () => {
+    setDayMissing(false);
+    setCalendarOpen(true);
+  };
 
   const onDateRowTap = () => {
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    // The on-screen keyboard closes; the focus stays on the row, where the dialog returns it.
+    const focused = document.activeElement;
+    if (focused instanceof HTMLInputElement) focused.blur();
     if (checkedLengths()) calender();
   };
 
@@ -91,6 +124,7 @@ export function DataCollectionForm() {
 
   const onSelectionChanged = (selection: Date | undefined) => {
     if (!selection) return;
+    setDayMissing(false);
     setPickedDay(selection);
     setStartDateLabel((formatTimestampText(selection).split(' ')[0] ?? '').trim());
   };
@@ -98,6 +132,7 @@ export function DataCollectionForm() {
   const onConfirm = () => {
     if (!pickedDay) {
       showToaster(translate('calender.calendertoast'));
+      setDayMissing(true);
       return;
     }
     const lengths = checkedLengths();
@@ -126,11 +161,23 @@ export function DataCollectionForm() {
             translate('menstrual.menstrualone'),
             'assets/images/menstrual.png',
             cycleLengthInput,
+            {
+              id: `${fieldIds}-cycle`,
+              inputRef: cycleField,
+              error: problemOf('cycle', cycleLengthInput.text),
+              onEnter: () => periodField.current?.focus(),
+            },
           )}
           {getTextFieldWithLabelAndImage(
             translate('period.periodone'),
             'assets/images/homeperiod.png',
             periodLengthInput,
+            {
+              id: `${fieldIds}-period`,
+              inputRef: periodField,
+              error: problemOf('period', periodLengthInput.text),
+              onEnter: onNext,
+            },
           )}
           <div className="date-block">
             <span className="field-label-row">
@@ -160,6 +207,7 @@ export function DataCollectionForm() {
           onSelectionChanged={onSelectionChanged}
           onClose={() => setCalendarOpen(false)}
           onConfirm={onConfirm}
+          problem={dayMissing ? translate('calender.calendertoast') : undefined}
         />
       </IonContent>
     </IonPage>

@@ -38,6 +38,26 @@ interface StackContextValue extends Navigator {
 }
 
 const StackContext = createContext<StackContextValue | null>(null);
+
+/**
+ * Puts the focus on a screen that has just opened: on its element marked
+ * `data-screen-focus`, else on its main heading (which takes the focus without
+ * becoming a Tab stop).
+ */
+function focusNewScreen(nav: HTMLElement | null) {
+  const pages = nav?.querySelectorAll<HTMLElement>(':scope > .ion-page');
+  const page = pages?.[pages.length - 1];
+  const target =
+    page?.querySelector<HTMLElement>('[data-screen-focus]') ?? page?.querySelector('h1');
+  if (!target) return;
+  if (!target.hasAttribute('tabindex')) target.tabIndex = -1;
+  target.focus({ preventScroll: true });
+}
+
+/** Gives the focus back to the control that opened a screen, if it is still shown. */
+function focusOpener(opener: Element | undefined) {
+  if (opener instanceof HTMLElement && opener.isConnected) opener.focus({ preventScroll: true });
+}
 /** How deep in the stack the surrounding screen lies (0 = the root). */
 const DepthContext = createContext(0);
 
@@ -86,6 +106,8 @@ export function useScreenBackHandler(handler: () => void): void {
 export function ScreenStack({ root }: { root: ScreenFactory }) {
   const nav = useRef<HTMLIonNavElement>(null);
   const depth = useRef(1);
+  /** The element that had the focus when the screen at each depth was pushed. */
+  const openers = useRef(new Map<number, Element | undefined>());
   const backHandlers = useRef(new Map<number, () => void>());
   /**
    * The push or pop under way, if any. A push while one runs is dropped (a double tap
@@ -106,11 +128,13 @@ export function ScreenStack({ root }: { root: ScreenFactory }) {
         if (moving.current) return;
         const level = depth.current;
         depth.current += 1;
+        openers.current.set(level, document.activeElement ?? undefined);
         const done = Promise.resolve(nav.current?.push(at(level, screen)));
         const move = { kind: 'push' as const, done };
         moving.current = move;
         try {
           await done;
+          focusNewScreen(nav.current);
         } finally {
           if (moving.current === move) moving.current = undefined;
         }
@@ -126,6 +150,8 @@ export function ScreenStack({ root }: { root: ScreenFactory }) {
           if ((await done) !== false) {
             depth.current -= 1;
             backHandlers.current.delete(depth.current);
+            focusOpener(openers.current.get(depth.current));
+            openers.current.delete(depth.current);
           }
         } finally {
           if (moving.current === move) moving.current = undefined;
@@ -137,6 +163,7 @@ export function ScreenStack({ root }: { root: ScreenFactory }) {
       isOnTop: (level) => level === depth.current - 1,
       async replace(screen) {
         backHandlers.current.clear();
+        openers.current.clear();
         depth.current = 1;
         await nav.current?.setRoot(at(0, screen));
       },

@@ -1,5 +1,5 @@
 import { IonContent, IonPage, IonSpinner } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { getBigButton } from '../Controls/get_big_button';
 import { getBigText } from '../Controls/get_big_text';
 import { getTextFieldWithLabel } from '../Controls/get_textfield_with_label';
@@ -40,6 +40,14 @@ export function PinLock({ onClosedWithoutSaving }: PinLockProps) {
   const pin = useTextHolder();
   const confirmation = useTextHolder();
   const [busy, setBusy] = useState(false);
+  const ids = useId();
+  /** The problem shown under a field, with the two texts it was found in. */
+  const [problem, setProblem] = useState<
+    { key: string; field: 'pin' | 'confirmation'; pin: string; confirmation: string } | undefined
+  >();
+  const [notSaved, setNotSaved] = useState(false);
+  const pinField = useRef<HTMLInputElement>(null);
+  const confirmationField = useRef<HTMLInputElement>(null);
   // Kept in refs: set at once on a press, read when the screen goes away.
   const phase = useRef<Saving>('idle');
   const write = useRef<Promise<boolean> | undefined>(undefined);
@@ -80,7 +88,10 @@ export function PinLock({ onClosedWithoutSaving }: PinLockProps) {
     if (!stored) {
       phase.current = 'idle';
       // Left while it was written: the screen's going away has turned the lock off.
-      if (!left.current) showToaster(translate('errors.notSaved'));
+      if (!left.current) {
+        showToaster(translate('errors.notSaved'));
+        setNotSaved(true);
+      }
       return;
     }
     phase.current = 'saved';
@@ -91,11 +102,17 @@ export function PinLock({ onClosedWithoutSaving }: PinLockProps) {
 
   const onSave = () => {
     if (phase.current !== 'idle') return;
-    const problem = pinPairProblem(pin.text, confirmation.text);
-    if (problem) {
-      showToaster(translate(problem));
+    const found = pinPairProblem(pin.text, confirmation.text);
+    if (found) {
+      showToaster(translate(found));
+      // A short PIN is the first field's problem; two that differ, the confirmation's.
+      const field = found === 'pinlock.pinlocksix' ? 'pin' : 'confirmation';
+      setProblem({ key: found, field, pin: pin.text, confirmation: confirmation.text });
+      (field === 'pin' ? pinField : confirmationField).current?.focus();
       return;
     }
+    setProblem(undefined);
+    setNotSaved(false);
     phase.current = 'protecting';
     setBusy(true);
     void savePinLock(confirmation.text)
@@ -108,19 +125,38 @@ export function PinLock({ onClosedWithoutSaving }: PinLockProps) {
       });
   };
 
+  /** A problem stays under its field until either PIN is changed. */
+  const problemOf = (field: 'pin' | 'confirmation') =>
+    problem?.field === field &&
+    problem.pin === pin.text &&
+    problem.confirmation === confirmation.text
+      ? translate(problem.key)
+      : undefined;
+
   return (
     <IonPage className="pin-screen">
       {getBackAppBar(() => void screen.close(), 'pin-toolbar')}
       <IonContent className="pin-content">
         <div className="pin-body" onPointerDown={blurOnEmptySpot} aria-busy={busy}>
           {getBigText(translate('pinlock.pinlockone'))}
-          {getTextFieldWithLabel(translate('pinlock.pinlocktwo'), '1234', pin, nothing)}
-          {getTextFieldWithLabel(translate('pinlock.pinlockthree'), '1234', confirmation, nothing)}
+          {getTextFieldWithLabel(translate('pinlock.pinlocktwo'), '1234', pin, nothing, {
+            id: `${ids}-pin`,
+            inputRef: pinField,
+            error: problemOf('pin'),
+            onEnter: () => confirmationField.current?.focus(),
+          })}
+          {getTextFieldWithLabel(translate('pinlock.pinlockthree'), '1234', confirmation, nothing, {
+            id: `${ids}-confirmation`,
+            inputRef: confirmationField,
+            error: problemOf('confirmation'),
+            onEnter: onSave,
+          })}
           {/* The builder only hands the handler to the button; it runs on a press. */}
           {/* eslint-disable-next-line react-hooks/refs */}
           {getBigButton(translate('pinlock.pinlockfour'), onSave)}
           <div className="pin-checking" role="status">
             {busy && <IonSpinner name="crescent" aria-label={translate('a11y.savingPin')} />}
+            {notSaved && !busy && <p className="field-error">{translate('errors.notSaved')}</p>}
           </div>
         </div>
       </IonContent>

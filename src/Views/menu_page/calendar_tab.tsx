@@ -23,6 +23,9 @@ export interface CalendarTabProps {
   openForm(): void;
 }
 
+/** A size given in px for the default text size, growing with the text size she chose. */
+const rem = (px: number) => `${px / 16}rem`;
+
 /** Today's date and status, then the dates of the three coming cycles. */
 export function CalendarTab({ state: s, openForm }: CalendarTabProps) {
   const { width } = useScreenSize();
@@ -34,30 +37,30 @@ export function CalendarTab({ state: s, openForm }: CalendarTabProps) {
   return (
     <div className="tab-body calendar-tab">
       <section className="today-card">
-        <h2 className="today-date" style={{ fontSize: width / 19 }}>
+        <h2 className="today-date" style={{ fontSize: rem(width / 19) }}>
           {today}
         </h2>
-        <p className="today-status" style={{ fontSize: width / 18 }}>
+        <p className="today-status" style={{ fontSize: rem(width / 18) }}>
           <span className="today-dot" aria-hidden="true" />
           <span className="today-status-text">{s.todayStatus ?? translate('home.loading')}</span>
         </p>
-        <p className="today-caption" style={{ fontSize: width / 19 }}>
+        <p className="today-caption" style={{ fontSize: rem(width / 19) }}>
           {translate('calenderscreen.calenderone')}
         </p>
       </section>
       {cycleList(
         translate('home.hometwenty'),
-        '#ffe3e2',
+        'var(--period)',
         periods.map((date) => texts.line(date)),
       )}
       {cycleList(
         translate('home.hometwentyone'),
-        '#d5f3fe',
+        'var(--ovulation)',
         ovulations.map((date) => texts.line(date)),
       )}
       {cycleList(
         translate('home.hometwentytwo'),
-        '#dff3df',
+        'var(--fertile)',
         ovulations.map((first, i) => texts.windowLine(first, windowEnds[i]!)),
       )}
       <div className="reentry-row">

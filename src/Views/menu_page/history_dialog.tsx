@@ -1,5 +1,5 @@
 import { IonModal } from '@ionic/react';
-import { Fragment } from 'react';
+import { Fragment, useRef } from 'react';
 import { currentLanguage, translate } from '../../Localisation/translate';
 import { comingDates, DateTexts, type DateParts } from './coming_dates';
 import type { PageState } from './page_state';
@@ -59,6 +59,7 @@ export interface HistoryDialogProps {
  */
 export function HistoryDialog({ kind, isOpen, state, onClose }: HistoryDialogProps) {
   const layout = layoutFor(kind, state);
+  const heading = useRef<HTMLHeadingElement>(null);
   const texts = new DateTexts(currentLanguage(), translate);
   return (
     <IonModal
@@ -66,10 +67,13 @@ export function HistoryDialog({ kind, isOpen, state, onClose }: HistoryDialogPro
       className="app-dialog history-dialog"
       aria-label={layout.title}
       onDidDismiss={onClose}
+      onDidPresent={() => heading.current?.focus()}
     >
       <div className="dialog-box history-box" style={{ background: layout.background }}>
         <div className="history-heading">
-          <h2 className={layout.titleClass}>{layout.title}</h2>
+          <h2 className={layout.titleClass} tabIndex={-1} ref={heading}>
+            {layout.title}
+          </h2>
           <img src={layout.image} alt="" />
         </div>
         <hr className={`history-divider ${layout.dividerClass}`} />

@@ -1,4 +1,3 @@
-import { IonToggle } from '@ionic/react';
 import { moreScreenItem } from '../../Controls/more_screen_items';
 import { useRef } from 'react';
 import { showToaster } from '../../Functions/show_toaster';
@@ -98,13 +97,10 @@ export function MoreTab({ page }: { page: MenuPageModel }) {
           <img src="assets/images/pinlock.png" alt="" />
         </span>
         <span className="more-row-title">{translate('more.moresix')}</span>
-        <IonToggle
-          mode="ios"
-          className="pin-lock-toggle"
-          checked={on}
-          aria-hidden="true"
-          tabIndex={-1}
-        />
+        {/* The switch's picture: the row itself is the one switch a screen reader meets. */}
+        <span className={`pin-lock-toggle${on ? ' pin-lock-toggle-on' : ''}`} aria-hidden="true">
+          <span className="pin-lock-knob" />
+        </span>
       </button>
       <RemindersSection />
     </div>
