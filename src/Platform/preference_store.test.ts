@@ -191,4 +191,50 @@ describe('the preference store', () => {
       expect(backend.data.get('periodStartDate')).toBe('01/03/2024');
     });
   });
+
+  describe('removing every key the app owns', () => {
+    const owned = (key: string) => key !== 'someone.else';
+
+    it('empties the copy and the device, a record written past the store included', async () => {
+      const backend = new MemoryBackend({ Notes: '["a"]', 'someone.else': 'x' });
+      const store = await loadPreferenceStore(backend);
+      store.setText('periodStartDate', '01/03/2024');
+      // written straight to the device after the store loaded, as the notice's record is
+      await backend.set('daybloom.privacyNoticeClosed', 'true');
+      const seen: string[][] = [];
+      store.subscribe((keys) => seen.push([...keys].sort()));
+      await store.removeAll(owned);
+      expect(Object.fromEntries(backend.data)).toEqual({ 'someone.else': 'x' });
+      expect(store.getText('Notes')).toBeUndefined();
+      expect(store.getText('periodStartDate')).toBeUndefined();
+      expect(store.getText('daybloom.privacyNoticeClosed')).toBeUndefined();
+      expect(store.getText('someone.else')).toBe('x');
+      expect(seen).toEqual([['Notes', 'daybloom.privacyNoticeClosed', 'periodStartDate']]);
+    });
+
+    it('puts every value back when the device refuses one removal', async () => {
+      const initial = { Notes: '["a"]', pinLockPassword: 'p', rateValue: '1' };
+      const backend = new MemoryBackend(initial);
+      const store = await loadPreferenceStore(backend);
+      // two records past the store: the first is removed before the second is refused
+      await backend.set('daybloom.privacyNoticeClosed', 'true');
+      await backend.set('daybloom.last', 'y');
+      const remove = backend.remove.bind(backend);
+      const removed: string[] = [];
+      backend.remove = async (key) => {
+        if (key === 'daybloom.last') throw new Error('refused');
+        removed.push(key);
+        await remove(key);
+      };
+      await expect(store.removeAll(owned)).rejects.toThrow('refused');
+      expect(removed).toContain('daybloom.privacyNoticeClosed');
+      expect(Object.fromEntries(backend.data)).toEqual({
+        ...initial,
+        'daybloom.privacyNoticeClosed': 'true',
+        'daybloom.last': 'y',
+      });
+      expect(store.getText('Notes')).toBe('["a"]');
+      expect(store.getText('pinLockPassword')).toBe('p');
+    });
+  });
 });

@@ -35,6 +35,12 @@ export interface PreferenceStore {
    * nothing, and resolves once they are on the device.
    */
   writeAll(entries: ReadonlyArray<readonly [string, string | undefined]>): Promise<void>;
+  /**
+   * Removes every key that `owned` accepts, in the copy and on the device (also keys
+   * written to the device past the store), all or nothing like {@link writeAll}: when the
+   * device refuses one removal, every value is put back and the promise rejects.
+   */
+  removeAll(owned: (key: string) => boolean): Promise<void>;
   /** Resolves once every write issued so far has reached the device. */
   flushed(): Promise<void>;
   /** Calls `listener` with the keys whose value changed, after each change in the copy. */
@@ -154,6 +160,20 @@ class BackedPreferenceStore implements PreferenceStore {
     });
     this.persisting = done.catch(() => {});
     return done;
+  }
+
+  async removeAll(owned: (key: string) => boolean): Promise<void> {
+    await this.persisting;
+    const onDevice = (await this.backend.keys()).filter(owned);
+    // A value the device holds beyond the copy (a record written past the store) is taken
+    // into the copy first, so that a refused removal puts it back too.
+    for (const key of onDevice) {
+      if (this.copy.has(key)) continue;
+      const text = await this.backend.get(key);
+      if (text !== null && text !== undefined && !this.copy.has(key)) this.copy.set(key, text);
+    }
+    const keys = [...new Set([...this.copy.keys(), ...onDevice])].filter(owned);
+    return this.writeAll(keys.map((key) => [key, undefined] as const));
   }
 
   private put(key: string, text: string | undefined) {
