@@ -469,9 +469,15 @@ const rules = {
         const path = xmlResource(meta.attributes['android:resource']);
         if (!path || files[path] === undefined)
           return [`cannot read the provider paths ${meta.attributes['android:resource']}`];
-        return xml(files, path)
-          .children.filter((entry) => entry.name !== 'cache-path')
-          .map((entry) => `${path} exposes <${entry.name}>, beyond the cache folder`);
+        return xml(files, path).children.flatMap((entry) => {
+          if (entry.name !== 'cache-path')
+            return [`${path} exposes <${entry.name}>, beyond the cache folder`];
+          // A ".." step climbs out of the cache folder, up to the preference file.
+          const within = entry.attributes.path ?? '';
+          return within.split(/[\\/]/).includes('..')
+            ? [`${path} lets <cache-path path="${within}"> reach beyond the cache folder`]
+            : [];
+        });
       }),
 
   'no links open the app': (files) =>
@@ -770,6 +776,12 @@ const mutations: [what: string, rule: RuleName, edits: Edit[], says: RegExp][] =
       ],
     ],
     /exposes <external-path>/,
+  ],
+  [
+    'a cache path that climbs out of the cache folder',
+    'the file provider hands out cache files only',
+    [[`${XML_DIR}/file_paths.xml`, 'path="."', 'path="../shared_prefs"']],
+    /lets <cache-path path="\.\.\/shared_prefs"> reach beyond the cache folder/,
   ],
   [
     'a dangerous permission (READ_CONTACTS)',
