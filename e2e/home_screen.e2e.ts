@@ -66,6 +66,7 @@ test.describe('the home screen', () => {
       'Privacy policy',
       'Send feedback',
       'Disclaimer',
+      'Delete all my data',
     ]);
     const backdrop = await panel.evaluate((menu) => {
       const element = menu.shadowRoot?.querySelector('ion-backdrop');

@@ -8,7 +8,13 @@ import {
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
-import { homeOutline, informationCircle, listOutline, starOutline } from 'ionicons/icons';
+import {
+  homeOutline,
+  informationCircle,
+  listOutline,
+  starOutline,
+  trashOutline,
+} from 'ionicons/icons';
 import { useEffect, useId, useRef, useState } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
 import { Swiper, SwiperSlide } from 'swiper/react';
@@ -29,6 +35,7 @@ import { consentService } from '../Platform/overlays';
 import { useScreenSize } from '../Platform/screen';
 import { showSystemBars } from '../Platform/system_bars';
 import { DataCollectionForm } from './data_collection_form';
+import { DeleteAllDialog } from './delete_all_dialog';
 import { HowToUse } from './how_to_use';
 import { MenuPage, type Menu } from './menu_page/menu_page';
 import { useNavigator, useScreenBackHandler } from './navigation';
@@ -63,6 +70,7 @@ export function HomePageTabView() {
   const { width } = useScreenSize();
   const [selected, setSelected] = useState(0);
   const [disclaimerOpen, setDisclaimerOpen] = useState(false);
+  const [deleteAllOpen, setDeleteAllOpen] = useState(false);
   const swiper = useRef<SwiperInstance | null>(null);
   const menu = useRef<HTMLIonMenuElement>(null);
   const backHandlers = useRef<Array<() => Promise<boolean>>>([]);
@@ -92,6 +100,7 @@ export function HomePageTabView() {
     },
     { key: 'drawer.drawerseven', icon: chatAlertOutline, run: () => launchURL(STORE_LISTING_URL) },
     { key: 'drawer.drawereight', icon: informationCircle, run: () => setDisclaimerOpen(true) },
+    { key: 'backup.deleteAll', icon: trashOutline, run: () => setDeleteAllOpen(true) },
   ];
 
   const tabWidth = width * 0.25;
@@ -186,6 +195,7 @@ export function HomePageTabView() {
         message={translate('drawer.disclaimer')}
         onDidDismiss={() => setDisclaimerOpen(false)}
       />
+      <DeleteAllDialog isOpen={deleteAllOpen} onClosed={() => setDeleteAllOpen(false)} />
     </div>
   );
 }

@@ -7,6 +7,7 @@ import { obtainStore } from '../../Platform/preference_store';
 import { useNavigator } from '../navigation';
 import { PinLock } from '../pin_lock';
 import { RemindersSection } from './reminders_section';
+import { DataSection } from './data_section';
 import type { MenuPageModel } from './use_menu_page';
 
 const days = (n: number) => translateCount('more.days', n);
@@ -103,6 +104,7 @@ export function MoreTab({ page }: { page: MenuPageModel }) {
         </span>
       </button>
       <RemindersSection />
+      <DataSection />
     </div>
   );
 }
