@@ -73,6 +73,13 @@ async function walkEveryScreen(page: Page, language: string): Promise<Finding[]>
 
   await openTab(page, 1);
   await check('calendar tab');
+  // A past day picked on the month calendar, with its offer to log a period.
+  await page
+    .locator('.calendar-tab .month-calendar td:not([data-outside]) .rdp-day_button')
+    .nth(9)
+    .click();
+  await expect(page.locator('.calendar-tab .start-button')).toBeVisible();
+  await check('calendar tab, a day picked');
 
   await openTab(page, 2);
   await check('notes, empty');
@@ -101,6 +108,16 @@ async function walkEveryScreen(page: Page, language: string): Promise<Finding[]>
   await check('how to use');
   await page.locator('.how-to-use .back-button').click();
   await expect(page.locator('.how-to-use')).toHaveCount(0);
+  // The log of her periods, and its message when her only period is to be deleted.
+  await drawer.locator('.drawer-entry').nth(2).click();
+  const periods = page.locator('.period-log-screen');
+  await expect(periods.locator('.log-entry')).toHaveCount(1);
+  await check('period log');
+  await periods.locator('.log-delete').click();
+  await expect(periods.locator('.log-message')).not.toBeEmpty();
+  await check('period log, the only period kept');
+  await periods.locator('.back-button').click();
+  await expect(periods).toHaveCount(0);
   await drawer.evaluate((m: HTMLIonMenuElement) => m.close());
   await expect.poll(() => drawer.evaluate((m: HTMLIonMenuElement) => m.isOpen())).toBe(false);
 

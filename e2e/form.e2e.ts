@@ -3,6 +3,12 @@ import { expect, test, toast } from './fixtures';
 import { FormPage } from './form_page';
 import { WORKED_EXAMPLE } from './worked_example';
 
+/** The worked example as saved on a new phone: its cycle keys, and the log of its one period. */
+const SAVED_EXAMPLE = {
+  ...WORKED_EXAMPLE,
+  'daybloom.periodLog': '{"version":1,"entries":[{"start":"01/03/2024","cycle":28,"period":5}]}',
+};
+
 test.describe('on 10 March 2024', () => {
   test.beforeEach(async ({ page }) => {
     await launch(page, new Date(2024, 2, 10, 9, 30));
@@ -99,14 +105,14 @@ test.describe('on 10 March 2024', () => {
     await expect(form.dialog().locator('.rdp-selected')).toHaveCount(0);
   });
 
-  test('Next stores the twenty-three cycle keys of the worked example', async ({
+  test('Next stores the twenty-three cycle keys of the worked example and its log', async ({
     page,
     readStore,
   }) => {
     const form = new FormPage(page);
     await form.enterCycle('28', '5', 'Friday, March 1, 2024', 'cancel');
     await form.nextButton().click();
-    await expect.poll(readStore).toEqual(WORKED_EXAMPLE);
+    await expect.poll(readStore).toEqual(SAVED_EXAMPLE);
     await expect(form.dialog()).toBeHidden();
   });
 
@@ -114,7 +120,7 @@ test.describe('on 10 March 2024', () => {
     const form = new FormPage(page);
     await form.enterCycle('28', '5', 'Friday, March 1, 2024', 'confirm');
     await expect(form.dialog()).toBeHidden();
-    await expect.poll(readStore).toEqual(WORKED_EXAMPLE);
+    await expect.poll(readStore).toEqual(SAVED_EXAMPLE);
   });
 
   test('stored dates follow the lengths stored with them', async ({ page, readStore }) => {

@@ -54,7 +54,7 @@ test.describe('the home screen', () => {
     await expect(page.locator('.swiper-slide-active .notes-tab')).toHaveCount(1);
   });
 
-  test('the side menu: 250 wide, page not dimmed, six entries in order', async ({ page }) => {
+  test('the side menu: 250 wide, page not dimmed, eight entries in order', async ({ page }) => {
     const home = new HomePage(page);
     await home.openDrawer();
     const panel = home.drawer();
@@ -62,6 +62,7 @@ test.describe('the home screen', () => {
     await expect(panel.getByRole('button')).toHaveText([
       'How to use',
       'Enter a new cycle',
+      'Your periods',
       'Rate the app',
       'Privacy policy',
       'Send feedback',

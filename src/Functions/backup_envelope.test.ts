@@ -83,7 +83,7 @@ describe('the keys a backup holds', () => {
     ];
     const owned = Object.keys(STORE_KEYS).filter((key) => !neverBackedUp.includes(key));
     expect([...BACKUP_KEYS].sort()).toEqual(
-      [...owned, 'daybloom.periodLog', 'daybloom.reminders'].sort(),
+      [...new Set([...owned, 'daybloom.periodLog', 'daybloom.reminders'])].sort(),
     );
     for (const key of neverBackedUp) expect(BACKUP_KEYS).not.toContain(key);
   });

@@ -3,7 +3,20 @@ import { MemoryBackend } from '../Platform/key_value_backend';
 import { loadPreferenceStore } from '../Platform/preference_store';
 import { computeCycleDates } from './calculate_date';
 import { WORKED_EXAMPLE } from '../../e2e/worked_example';
-import { writeCycle } from './save_cycle';
+import { parsePeriodLog } from './period_log';
+import { deleteLoggedPeriod, PERIOD_LOG_KEY, readPeriodLog, writeCycle } from './save_cycle';
+
+/** The stored log of the given periods (first day, cycle, period), oldest first. */
+const logText = (...entries: Array<[string, number, number]>) =>
+  JSON.stringify({
+    version: 1,
+    entries: entries.map(([start, cycle, period]) => ({ start, cycle, period })),
+  });
+
+/** The log written with the worked example as the first cycle saved. */
+const FIRST_LOG = logText(['01/03/2024', 28, 5]);
+/** What the device holds after the worked example was saved on a new phone. */
+const SAVED_EXAMPLE = { ...WORKED_EXAMPLE, [PERIOD_LOG_KEY]: FIRST_LOG };
 
 async function save(picked: Date, cycle: number, period: number, backend = new MemoryBackend()) {
   const store = await loadPreferenceStore(backend);
@@ -12,35 +25,40 @@ async function save(picked: Date, cycle: number, period: number, backend = new M
 }
 
 describe('writeCycle', () => {
-  it('writes the twenty-three cycle keys in order, the first period day last of the dates', async () => {
+  it('writes the twenty-three cycle keys in order, the first period day last of the dates, then the log', async () => {
     const backend = await save(new Date(2024, 2, 1), 28, 5);
-    expect(backend.writes).toEqual(Object.entries(WORKED_EXAMPLE));
+    expect(backend.writes).toEqual([
+      ...Object.entries(WORKED_EXAMPLE),
+      [PERIOD_LOG_KEY, FIRST_LOG],
+    ]);
   });
 
   it('replaces every key of an earlier cycle', async () => {
     const backend = await save(new Date(2024, 2, 1), 28, 5);
     await save(new Date(2025, 0, 10), 35, 7, backend);
     const stored = Object.fromEntries(backend.data);
-    expect(Object.keys(stored).sort()).toEqual(Object.keys(WORKED_EXAMPLE).sort());
+    expect(Object.keys(stored).sort()).toEqual(Object.keys(SAVED_EXAMPLE).sort());
     for (const [key, old] of Object.entries(WORKED_EXAMPLE)) {
       expect(stored[key], key).not.toBe(old);
     }
     expect(stored.periodStartDate).toBe('10/01/2025');
     expect(stored.lutealPhaseLength).toBe('23');
+    expect(stored[PERIOD_LOG_KEY]).toBe(logText(['01/03/2024', 28, 5], ['10/01/2025', 35, 7]));
   });
 
   it.each([
     ['the first key', 'firstPeriod'],
     ['a length', 'menstrualCycleLength'],
     ['the last key', 'periodStartDate'],
-  ])('keeps the earlier cycle whole when the device refuses %s', async (_name, refused) => {
+    ['the log', PERIOD_LOG_KEY],
+  ])('keeps the earlier cycle and log whole when the device refuses %s', async (_name, refused) => {
     const backend = await save(new Date(2024, 2, 1), 28, 5);
     const refusing = new RefusingBackend(Object.fromEntries(backend.data), refused);
     const store = await loadPreferenceStore(refusing);
     const next = computeCycleDates(new Date(2025, 0, 10), 35, 7);
     await expect(writeCycle(store, next, 35, 7)).rejects.toThrow('refused');
-    expect(Object.fromEntries(refusing.data)).toEqual(WORKED_EXAMPLE);
-    for (const [key, text] of Object.entries(WORKED_EXAMPLE)) {
+    expect(Object.fromEntries(refusing.data)).toEqual(SAVED_EXAMPLE);
+    for (const [key, text] of Object.entries(SAVED_EXAMPLE)) {
       expect(store.getText(key), key).toBe(text);
     }
   });
@@ -52,6 +70,152 @@ describe('writeCycle', () => {
     await expect(writeCycle(store, dates, 28, 5)).rejects.toThrow('refused');
     expect([...refusing.data.keys()]).toEqual([]);
     expect(store.getText('firstPeriod')).toBeUndefined();
+  });
+});
+
+describe('the log kept with each saved cycle', () => {
+  it('starts with the cycle stored before the first save that keeps one', async () => {
+    const backend = await save(new Date(2024, 2, 29), 28, 5, new MemoryBackend(WORKED_EXAMPLE));
+    expect(backend.data.get(PERIOD_LOG_KEY)).toBe(
+      logText(['01/03/2024', 28, 5], ['29/03/2024', 28, 5]),
+    );
+    expect(backend.data.get('periodStartDate')).toBe('29/03/2024');
+  });
+
+  it('makes two saves on the same first day one period, with the newer lengths', async () => {
+    const backend = await save(new Date(2024, 2, 1), 28, 5);
+    await save(new Date(2024, 2, 1), 30, 6, backend);
+    expect(backend.data.get(PERIOD_LOG_KEY)).toBe(logText(['01/03/2024', 30, 6]));
+  });
+
+  it.each([
+    ['4 days after it', new Date(2024, 2, 5), [['05/03/2024', 30, 6]]],
+    ['21 days after it', new Date(2024, 2, 22), [['22/03/2024', 30, 6]]],
+    ['3 days before it', new Date(2024, 1, 27), [['27/02/2024', 30, 6]]],
+    [
+      '22 days after it',
+      new Date(2024, 2, 23),
+      [
+        ['01/03/2024', 28, 5],
+        ['23/03/2024', 30, 6],
+      ],
+    ],
+  ] as const)(
+    'a cycle saved %s corrects the newest period, or logs a new one a cycle away',
+    async (_name, picked, expected) => {
+      const backend = await save(new Date(2024, 2, 1), 28, 5);
+      await save(picked, 30, 6, backend);
+      expect(backend.data.get(PERIOD_LOG_KEY)).toBe(
+        logText(
+          ...expected.map(([start, cycle, period]): [string, number, number] => [
+            start,
+            cycle,
+            period,
+          ]),
+        ),
+      );
+    },
+  );
+
+  it('corrects only the newest period, never an older one', async () => {
+    const backend = await save(new Date(2024, 0, 1), 28, 5);
+    await save(new Date(2024, 0, 29), 28, 5, backend);
+    await save(new Date(2024, 0, 10), 28, 5, backend);
+    expect(backend.data.get(PERIOD_LOG_KEY)).toBe(
+      logText(['01/01/2024', 28, 5], ['10/01/2024', 28, 5]),
+    );
+  });
+
+  it.each([
+    ['not JSON', '{"version":1,"entries":[', ['{"version":1,"entries":[']],
+    [
+      'a bad entry',
+      '{"version":1,"entries":[{"start":"31/02/2024","cycle":28,"period":5}]}',
+      [{ start: '31/02/2024', cycle: 28, period: 5 }],
+    ],
+  ])('carries a stored log that is %s along, unread', async (_name, stored, kept) => {
+    const backend = new MemoryBackend({ ...WORKED_EXAMPLE, [PERIOD_LOG_KEY]: stored });
+    await save(new Date(2024, 2, 29), 28, 5, backend);
+    const written = JSON.parse(backend.data.get(PERIOD_LOG_KEY) ?? '') as unknown;
+    expect(written).toEqual({
+      version: 1,
+      entries: [
+        { start: '01/03/2024', cycle: 28, period: 5 },
+        { start: '29/03/2024', cycle: 28, period: 5 },
+      ],
+      unreadable: kept,
+    });
+  });
+
+  it('is read without a write, however bad the stored value', async () => {
+    const backend = new MemoryBackend({ ...WORKED_EXAMPLE, [PERIOD_LOG_KEY]: 'not a log' });
+    const store = await loadPreferenceStore(backend);
+    const log = readPeriodLog(store);
+    expect(log.entries).toEqual([{ start: '01/03/2024', cycle: 28, period: 5 }]);
+    expect(log.unreadableCount).toBe(1);
+    await store.flushed();
+    expect(backend.writes).toEqual([]);
+  });
+});
+
+describe('deleting a logged period', () => {
+  /** The worked example, then 29 March (30 days) and 28 April: three logged periods. */
+  async function threePeriods() {
+    const backend = await save(new Date(2024, 2, 1), 28, 5);
+    await save(new Date(2024, 2, 29), 30, 5, backend);
+    await save(new Date(2024, 3, 28), 29, 4, backend);
+    return backend;
+  }
+
+  it('deleting the newest makes the one before it current, cycle keys and all', async () => {
+    const backend = await threePeriods();
+    const store = await loadPreferenceStore(backend);
+    await expect(deleteLoggedPeriod(store, '28/04/2024')).resolves.toBe('deleted');
+    const expected = await save(new Date(2024, 2, 29), 30, 5);
+    for (const [key, value] of expected.data) {
+      if (key !== PERIOD_LOG_KEY) expect(backend.data.get(key), key).toBe(value);
+    }
+    expect(backend.data.get(PERIOD_LOG_KEY)).toBe(
+      logText(['01/03/2024', 28, 5], ['29/03/2024', 30, 5]),
+    );
+  });
+
+  it('deleting an older one rewrites the log alone', async () => {
+    const backend = await threePeriods();
+    const before = Object.fromEntries(backend.data);
+    const store = await loadPreferenceStore(backend);
+    backend.writes.length = 0;
+    await expect(deleteLoggedPeriod(store, '29/03/2024')).resolves.toBe('deleted');
+    expect(backend.writes).toEqual([
+      [PERIOD_LOG_KEY, logText(['01/03/2024', 28, 5], ['28/04/2024', 29, 4])],
+    ]);
+    expect({ ...Object.fromEntries(backend.data), [PERIOD_LOG_KEY]: '' }).toEqual({
+      ...before,
+      [PERIOD_LOG_KEY]: '',
+    });
+  });
+
+  it.each([
+    ['her only logged period', { [PERIOD_LOG_KEY]: FIRST_LOG }, '01/03/2024', 'only'],
+    ['the stored cycle of a store without a log', {}, '01/03/2024', 'only'],
+    ['a day no period starts on', { [PERIOD_LOG_KEY]: FIRST_LOG }, '02/03/2024', 'absent'],
+  ] as const)('refuses %s and writes nothing', async (_name, planted, start, outcome) => {
+    const backend = new MemoryBackend({ ...WORKED_EXAMPLE, ...planted });
+    const store = await loadPreferenceStore(backend);
+    await expect(deleteLoggedPeriod(store, start)).resolves.toBe(outcome);
+    await store.flushed();
+    expect(backend.writes).toEqual([]);
+  });
+
+  it('keeps everything when the device refuses the deletion of the newest', async () => {
+    const saved = await threePeriods();
+    const before = Object.fromEntries(saved.data);
+    const refusing = new RefusingBackend(before, PERIOD_LOG_KEY);
+    const store = await loadPreferenceStore(refusing);
+    await expect(deleteLoggedPeriod(store, '28/04/2024')).rejects.toThrow('refused');
+    expect(Object.fromEntries(refusing.data)).toEqual(before);
+    expect(parsePeriodLog(store.getText(PERIOD_LOG_KEY)).entries).toHaveLength(3);
+    expect(store.getText('periodStartDate')).toBe('28/04/2024');
   });
 });
 

@@ -49,6 +49,8 @@ export const STORE_KEYS = {
   feedbackValue: wholeNumber,
   rateValue: wholeNumber,
   locale: { kind: 'text', absent: undefined },
+  /** The log of her periods, a versioned JSON text (see period_log.ts). */
+  'daybloom.periodLog': text,
   /** Wrong PINs in a row and the wait they call for (see pin_backoff.ts). */
   'daybloom.pinAttempts': text,
 } as const satisfies Record<string, KeySpec>;

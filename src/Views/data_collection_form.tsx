@@ -13,6 +13,7 @@ import { obtainStore } from '../Platform/preference_store';
 import { showSystemBars } from '../Platform/system_bars';
 import { CalendarDialog } from './calendar_dialog';
 import { HomePageTabView } from './home_page_tabview';
+import { MeasuredCycleHint } from './measured_cycle_hint';
 import { useNavigator } from './navigation';
 
 /**
@@ -168,6 +169,7 @@ export function DataCollectionForm() {
               onEnter: () => periodField.current?.focus(),
             },
           )}
+          <MeasuredCycleHint />
           {getTextFieldWithLabelAndImage(
             translate('period.periodone'),
             'assets/images/homeperiod.png',

@@ -14,6 +14,7 @@ import {
   listOutline,
   starOutline,
   trashOutline,
+  waterOutline,
 } from 'ionicons/icons';
 import { useEffect, useId, useRef, useState } from 'react';
 import type { Swiper as SwiperInstance } from 'swiper';
@@ -39,6 +40,7 @@ import { DeleteAllDialog } from './delete_all_dialog';
 import { HowToUse } from './how_to_use';
 import { MenuPage, type Menu } from './menu_page/menu_page';
 import { useNavigator, useScreenBackHandler } from './navigation';
+import { PeriodLogScreen } from './period_log_screen';
 import { startReminders } from './reminders_scheduler';
 
 import 'swiper/css';
@@ -92,6 +94,11 @@ export function HomePageTabView() {
       run: () => navigator.push(() => <HowToUse />),
     },
     { key: 'drawer.drawerthree', icon: plusSquareOutline, run: openForm },
+    {
+      key: 'log.title',
+      icon: waterOutline,
+      run: () => navigator.push(() => <PeriodLogScreen />),
+    },
     { key: 'drawer.drawertwo', icon: starOutline, run: () => launchURL(STORE_LISTING_URL) },
     {
       key: 'drawer.drawerfour',

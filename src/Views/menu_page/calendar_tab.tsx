@@ -3,6 +3,7 @@ import { currentLanguage, translate } from '../../Localisation/translate';
 import { useScreenSize } from '../../Platform/screen';
 import { comingDates, DateTexts } from './coming_dates';
 import { MONTH_KEYS } from './month_names';
+import { MonthCalendarSlot } from './month_calendar_slot';
 import type { PageState } from './page_state';
 
 function cycleList(title: string, background: string, lines: string[]) {
@@ -48,6 +49,7 @@ export function CalendarTab({ state: s, openForm }: CalendarTabProps) {
           {translate('calenderscreen.calenderone')}
         </p>
       </section>
+      <MonthCalendarSlot state={s} />
       {cycleList(
         translate('home.hometwenty'),
         'var(--period)',

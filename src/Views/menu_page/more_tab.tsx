@@ -8,6 +8,7 @@ import { useNavigator } from '../navigation';
 import { PinLock } from '../pin_lock';
 import { RemindersSection } from './reminders_section';
 import { DataSection } from './data_section';
+import { MeasuredCycleRow } from './measured_cycle_row';
 import type { MenuPageModel } from './use_menu_page';
 
 const days = (n: number) => translateCount('more.days', n);
@@ -87,6 +88,7 @@ export function MoreTab({ page }: { page: MenuPageModel }) {
         days(state.lutealPhaseLength),
         nothing,
       )}
+      <MeasuredCycleRow />
       <button
         type="button"
         role="switch"

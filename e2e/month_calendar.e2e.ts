@@ -1,0 +1,246 @@
+import type { Page } from '@playwright/test';
+import { HomePage, launch, STORED_CYCLE } from './app_page';
+import { expect, test } from './fixtures';
+import { iso, MonthCalendar, wcagViolations } from './month_calendar_page';
+
+type Mark = 'period' | 'fertile' | 'ovulation';
+
+/** The days from `from` to `to` of one month, all with one mark. */
+function run(year: number, month: number, from: number, to: number, mark: Mark) {
+  return Array.from(
+    { length: to - from + 1 },
+    (_, i) => [iso(year, month, from + i), mark] as const,
+  );
+}
+
+/** The mark each shown cell carries ("none" for none), by its day. */
+async function shownMarks(page: Page): Promise<Record<string, string>> {
+  return page.locator('.calendar-tab .month-calendar td[data-day]').evaluateAll((cells) =>
+    Object.fromEntries(
+      cells.map((cell) => {
+        const mark = ['period', 'fertile', 'ovulation'].find((kind) =>
+          cell.classList.contains(`mark-${kind}`),
+        );
+        return [cell.getAttribute('data-day') ?? '', mark ?? 'none'];
+      }),
+    ),
+  );
+}
+
+/** What every shown cell should carry: the marked days as given, every other day none. */
+function expectMarks(
+  shown: Record<string, string>,
+  marked: ReadonlyArray<readonly [string, Mark]>,
+) {
+  const expected = Object.fromEntries(Object.keys(shown).map((day) => [day, 'none']));
+  for (const [day, mark] of marked) expected[day] = mark;
+  expect(shown).toEqual(expected);
+}
+
+test.describe('the month calendar of the worked example, on 14 March 2024', () => {
+  test.beforeEach(async ({ page, plantStore }) => {
+    await plantStore(STORED_CYCLE);
+    await launch(page, new Date(2024, 2, 14, 9));
+    await new MonthCalendar(page).open();
+  });
+
+  test('March: the period, the ovulation day, the fertile days and today', async ({ page }) => {
+    const calendar = new MonthCalendar(page);
+    await expect(calendar.caption()).toHaveText('March 2024');
+    const shown = await shownMarks(page);
+    expect(Object.keys(shown)).toHaveLength(42);
+    expectMarks(shown, [
+      ...run(2024, 3, 1, 5, 'period'),
+      [iso(2024, 3, 12), 'ovulation'],
+      ...run(2024, 3, 13, 16, 'fertile'),
+      ...run(2024, 3, 29, 31, 'period'),
+      ...run(2024, 4, 1, 2, 'period'),
+    ]);
+    await expect(calendar.cell(iso(2024, 3, 14))).toHaveClass(/rdp-today/);
+    await expect(page.locator('.calendar-tab .rdp-today')).toHaveCount(1);
+    // every mark has its shape as well as its colour
+    for (const day of [iso(2024, 3, 1), iso(2024, 3, 12), iso(2024, 3, 13)]) {
+      await expect(calendar.cell(day).locator('svg.mark-symbol')).toHaveCount(1);
+    }
+    await expect(calendar.cell(iso(2024, 3, 6)).locator('svg.mark-symbol')).toHaveCount(0);
+    await expect(calendar.root().locator('.month-legend li')).toHaveText([
+      'Period day',
+      'Fertile window',
+      'Ovulation day',
+      'Today',
+    ]);
+  });
+
+  test('April: the period going on from March, then the next cycle', async ({ page }) => {
+    const calendar = new MonthCalendar(page);
+    await calendar.next().click();
+    await expect(calendar.caption()).toHaveText('April 2024');
+    expectMarks(await shownMarks(page), [
+      [iso(2024, 3, 31), 'period'],
+      ...run(2024, 4, 1, 2, 'period'),
+      [iso(2024, 4, 9), 'ovulation'],
+      ...run(2024, 4, 10, 13, 'fertile'),
+      ...run(2024, 4, 26, 30, 'period'),
+      [iso(2024, 5, 7), 'ovulation'],
+      ...run(2024, 5, 8, 11, 'fertile'),
+    ]);
+  });
+
+  test('each day is named with its full date and its status', async ({ page }) => {
+    const calendar = new MonthCalendar(page);
+    for (const [day, name] of [
+      [iso(2024, 3, 1), 'Friday, March 1, 2024, Period day'],
+      [iso(2024, 3, 6), 'Wednesday, March 6, 2024, Regular day'],
+      [iso(2024, 3, 12), 'Tuesday, March 12, 2024, Ovulation day'],
+      [iso(2024, 3, 13), 'Wednesday, March 13, 2024, Fertile window'],
+      [iso(2024, 3, 14), 'Thursday, March 14, 2024, Today, Fertile window'],
+      [iso(2024, 3, 16), 'Saturday, March 16, 2024, Fertile day'],
+    ] as const) {
+      await expect(calendar.dayButton(day)).toHaveAccessibleName(name);
+    }
+    await expect(calendar.root().getByRole('grid')).toHaveAccessibleName('March 2024');
+  });
+
+  test('a tapped day shows its date and status below the grid; only past days and today offer a start', async ({
+    page,
+  }) => {
+    const calendar = new MonthCalendar(page);
+    await calendar.dayButton(iso(2024, 3, 12)).click();
+    await expect(calendar.detail().locator('h3')).toHaveText('Tuesday, March 12, 2024');
+    await expect(calendar.detail()).toContainText('Ovulation day');
+    await expect(calendar.startButton()).toBeVisible();
+    await expect(calendar.cell(iso(2024, 3, 12))).toHaveAttribute('aria-selected', 'true');
+
+    await calendar.dayButton(iso(2024, 3, 14)).click();
+    await expect(calendar.detail()).toContainText('Today, Fertile window');
+    await expect(calendar.startButton()).toBeVisible();
+
+    await calendar.dayButton(iso(2024, 3, 15)).click();
+    await expect(calendar.detail().locator('h3')).toHaveText('Friday, March 15, 2024');
+    await expect(calendar.startButton()).toHaveCount(0);
+
+    // the first day of a logged period is logged already
+    await calendar.dayButton(iso(2024, 3, 1)).click();
+    await expect(calendar.detail()).toContainText('Period day');
+    await expect(calendar.startButton()).toHaveCount(0);
+  });
+
+  test('with the keyboard: arrow keys move between days, Enter picks, Page Down turns the month', async ({
+    page,
+  }) => {
+    const calendar = new MonthCalendar(page);
+    // today is the grid's one Tab stop
+    await expect(calendar.dayButton(iso(2024, 3, 14))).toHaveAttribute('tabindex', '0');
+    await calendar.dayButton(iso(2024, 3, 14)).focus();
+    await page.keyboard.press('ArrowRight');
+    await expect(calendar.dayButton(iso(2024, 3, 15))).toBeFocused();
+    await page.keyboard.press('Enter');
+    await expect(calendar.detail().locator('h3')).toHaveText('Friday, March 15, 2024');
+    await expect(calendar.cell(iso(2024, 3, 15))).toHaveAttribute('aria-selected', 'true');
+    await page.keyboard.press('PageDown');
+    await expect(calendar.caption()).toHaveText('April 2024');
+    await expect(calendar.dayButton(iso(2024, 4, 15))).toBeFocused();
+  });
+
+  test('the arrows run from the first logged period to 12 months ahead', async ({ page }) => {
+    const calendar = new MonthCalendar(page);
+    await expect(calendar.previous()).toBeDisabled();
+    await calendar.showMonth('March 2025', 'next');
+    await expect(calendar.next()).toBeDisabled();
+    await calendar.previous().click();
+    await expect(calendar.caption()).toHaveText('February 2025');
+  });
+
+  test('a sideways swipe turns the month and leaves the tab where it is', async ({ page }) => {
+    const calendar = new MonthCalendar(page);
+    const box = await calendar.root().locator('.rdp-month_grid').boundingBox();
+    if (!box) throw new Error('no grid');
+    const y = box.y + box.height / 2;
+    const swipe = async (fromX: number, toX: number) => {
+      const touch = await page.context().newCDPSession(page);
+      const at = (x: number) => [{ x, y, id: 1 }];
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromX) });
+      for (let step = 1; step <= 6; step += 1) {
+        const x = fromX + ((toX - fromX) * step) / 6;
+        await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
+      }
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+      await touch.detach();
+    };
+    await swipe(box.x + box.width * 0.8, box.x + box.width * 0.2);
+    await expect(calendar.caption()).toHaveText('April 2024');
+    await swipe(box.x + box.width * 0.2, box.x + box.width * 0.8);
+    await expect(calendar.caption()).toHaveText('March 2024');
+    await expect(new HomePage(page).tab('Calendar')).toHaveAttribute('aria-selected', 'true');
+    // and with the mouse
+    await page.mouse.move(box.x + box.width * 0.8, y);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width * 0.2, y, { steps: 6 });
+    await page.mouse.up();
+    await expect(calendar.caption()).toHaveText('April 2024');
+    await expect(new HomePage(page).tab('Calendar')).toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('the calendar tab with a tapped day passes the WCAG 2.2 AA checks, light and dark', async ({
+    page,
+  }) => {
+    const calendar = new MonthCalendar(page);
+    await calendar.dayButton(iso(2024, 3, 12)).click();
+    await expect(calendar.startButton()).toBeVisible();
+    expect(await wcagViolations(page, '.calendar-tab .month-calendar')).toEqual([]);
+  });
+
+  test('every day is a target of at least 48 by 48', async ({ page }) => {
+    const sizes = await page
+      .locator('.calendar-tab .month-calendar .rdp-day_button, .calendar-tab .month-nav-button')
+      .evaluateAll((buttons) =>
+        buttons.map((button) => {
+          const { width, height } = button.getBoundingClientRect();
+          return Math.min(width, height);
+        }),
+      );
+    // the days of March and of April shown with them (February's lie before the first month)
+    expect(sizes.length).toBe(31 + 6 + 2);
+    expect(Math.min(...sizes)).toBeGreaterThanOrEqual(48);
+  });
+});
+
+for (const [locale, firstWeekday, lastWeekday] of [
+  ['en-US', 'Sunday', 'Saturday'],
+  ['de-DE', 'Montag', 'Sonntag'],
+  ['ar-EG', 'السبت', 'الجمعة'],
+] as const) {
+  test.describe(`in ${locale}`, () => {
+    test.use({ locale });
+
+    test(`the week starts on ${firstWeekday}, in the reading direction`, async ({
+      page,
+      plantStore,
+    }) => {
+      await plantStore(STORED_CYCLE);
+      await launch(page, new Date(2024, 2, 14, 9));
+      const tabs = page.locator('.tab-bar [role="tab"]');
+      await tabs.nth(1).click();
+      const weekdays = page.locator('.calendar-tab .month-calendar .rdp-weekday');
+      await expect(weekdays).toHaveCount(7);
+      await expect(weekdays.first()).toHaveAttribute('aria-label', firstWeekday);
+      await expect(weekdays.last()).toHaveAttribute('aria-label', lastWeekday);
+      const first = await weekdays.first().boundingBox();
+      const last = await weekdays.last().boundingBox();
+      const rtl = locale.startsWith('ar');
+      expect(first && last && (rtl ? first.x > last.x : first.x < last.x)).toBe(true);
+      // the day cells run the same way: the 1st stands before the 2nd in reading order
+      const one = await page
+        .locator(`.calendar-tab td[data-day="${iso(2024, 3, 1)}"]`)
+        .boundingBox();
+      const two = await page
+        .locator(`.calendar-tab td[data-day="${iso(2024, 3, 2)}"]`)
+        .boundingBox();
+      if (one && two && one.y === two.y) expect(rtl ? one.x > two.x : one.x < two.x).toBe(true);
+      // and the days are named in the language, with Latin digits
+      await expect(
+        page.locator(`.calendar-tab td[data-day="${iso(2024, 3, 12)}"] button`),
+      ).toHaveAccessibleName(/12/);
+    });
+  });
+}

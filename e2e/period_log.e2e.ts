@@ -1,0 +1,348 @@
+import type { Page } from '@playwright/test';
+import { HomePage, launch, STORED_CYCLE, untilEvent } from './app_page';
+import { expect, test, toast } from './fixtures';
+import { iso, MonthCalendar, wcagViolations } from './month_calendar_page';
+
+const LOG_KEY = 'daybloom.periodLog';
+
+/** The stored log of the given periods (first day, cycle, period), oldest first. */
+const logText = (...entries: Array<[string, number, number]>) =>
+  JSON.stringify({
+    version: 1,
+    entries: entries.map(([start, cycle, period]) => ({ start, cycle, period })),
+  });
+
+/** Makes the browser's storage refuse writes of the given store keys, as a full disk does. */
+async function refuseWrites(page: Page, keys: string[]) {
+  await page.addInitScript((refused) => {
+    const setItem = Storage.prototype.setItem;
+    Storage.prototype.setItem = function (key: string, value: string) {
+      if (refused.includes(key.replace(/^CapacitorStorage\./, ''))) {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      }
+      setItem.call(this, key, value);
+    };
+  }, keys);
+}
+
+/** Starts the app again, with the clock at `at`. */
+async function restart(page: Page, at?: Date) {
+  if (at) await page.clock.setSystemTime(at);
+  await page.reload();
+  await expect(page.getByRole('progressbar')).toBeVisible();
+  await page.clock.runFor(6000);
+  await expect(new HomePage(page).tab('Home')).toBeVisible();
+}
+
+/** "Your periods", as she uses it. */
+class LogScreen {
+  constructor(readonly page: Page) {}
+
+  root() {
+    return this.page.locator('.period-log-screen');
+  }
+
+  entries() {
+    return this.root().locator('.log-entry');
+  }
+
+  dates() {
+    return this.root().locator('.log-entry-date');
+  }
+
+  async open() {
+    const home = new HomePage(this.page);
+    await home.openDrawer();
+    await home.drawerEntry('Your periods').click();
+    await expect(this.root()).toBeVisible();
+    await expect(this.root().locator('.screen-title')).toHaveText('Your periods');
+  }
+
+  /** Back to the home screen, with the side menu closed. */
+  async close() {
+    await this.root().getByRole('button', { name: 'Back' }).click();
+    await expect(this.root()).toHaveCount(0);
+    const drawer = new HomePage(this.page).drawer();
+    await drawer.evaluate((menu: HTMLIonMenuElement) => menu.close());
+    await expect
+      .poll(() => drawer.evaluate((menu: HTMLIonMenuElement) => menu.isOpen()))
+      .toBe(false);
+  }
+
+  deleteDialog() {
+    return this.page.locator('ion-alert.log-delete-dialog');
+  }
+
+  async delete(date: string) {
+    await untilEvent(this.page, 'ionAlertDidPresent', () =>
+      this.root()
+        .getByRole('button', { name: `Delete the period of ${date}` })
+        .click(),
+    );
+    await untilEvent(this.page, 'ionAlertDidDismiss', () =>
+      this.deleteDialog().getByRole('button', { name: 'Delete' }).click(),
+    );
+  }
+}
+
+/** The more tab's measured cycle length, or nothing. */
+function measuredRow(page: Page) {
+  return page.locator('.more-tab .more-row', { hasText: 'Measured cycle length' });
+}
+
+async function openTab(page: Page, name: string) {
+  const tab = new HomePage(page).tab(name);
+  await tab.click();
+  await expect(tab).toHaveAttribute('aria-selected', 'true');
+}
+
+test('logging periods from the calendar, reading and deleting them', async ({
+  page,
+  plantStore,
+  readStore,
+}) => {
+  test.setTimeout(60_000);
+  await plantStore(STORED_CYCLE);
+  await launch(page, new Date(2024, 3, 2, 9));
+  const calendar = new MonthCalendar(page);
+  const home = new HomePage(page);
+  const log = new LogScreen(page);
+
+  // One period logged, no measured length yet.
+  await openTab(page, 'More');
+  await expect(page.locator('.more-tab .more-row').first()).toBeVisible();
+  await expect(measuredRow(page)).toHaveCount(0);
+
+  // 2 April: her period started on 29 March.
+  await calendar.open();
+  await expect(calendar.caption()).toHaveText('April 2024');
+  await calendar.previous().click();
+  await expect(calendar.caption()).toHaveText('March 2024');
+  await calendar.logPeriodStart(iso(2024, 3, 29));
+  await expect.poll(async () => (await readStore()).periodStartDate).toBe('29/03/2024');
+  const stored = await readStore();
+  expect(stored).toMatchObject({
+    periodEndDate: '02/04/2024',
+    nextPeriod: '26/04/2024',
+    secondNextPeriod: '24/05/2024',
+    thirdNextPeriod: '21/06/2024',
+    ovulationDate: '09/04/2024',
+    firstPeriod: '2024-04-26 00:00:00.000',
+    menstrualCycleLength: '28',
+    periodDaysLength: '5',
+    [LOG_KEY]: logText(['01/03/2024', 28, 5], ['29/03/2024', 28, 5]),
+  });
+  await expect(calendar.startButton()).toHaveCount(0);
+  await expect(calendar.detail().locator('h3')).toBeFocused();
+  const tab = page.locator('.calendar-tab');
+  await expect(
+    tab.getByRole('region', { name: 'Next period' }).locator('.cycle-list-line'),
+  ).toHaveText(['26 April 2024', '24 May 2024', '21 June 2024']);
+  await openTab(page, 'Home');
+  await expect(home.status()).toHaveText('Period day');
+  await expect(home.card('Next period')).toContainText('26');
+  await expect(home.card('Next period')).toContainText('April');
+
+  await log.open();
+  await expect(log.dates()).toHaveText(['29 March 2024', '01 March 2024']);
+  await expect(log.entries().nth(0)).toContainText('Cycle: 28 days');
+  await expect(log.entries().nth(0)).toContainText('Period: 5 days');
+  await expect(log.entries().nth(0)).toContainText('Your current cycle');
+  await expect(log.entries().nth(1).locator('.log-entry-gap')).toHaveText(
+    'Next period 28 days later',
+  );
+  await log.close();
+
+  // The clock moves on: periods on 28 April (30 days later) and 27 May (29 days later).
+  await restart(page, new Date(2024, 4, 28, 9));
+  await calendar.open();
+  await expect(calendar.caption()).toHaveText('May 2024');
+  await calendar.previous().click();
+  await calendar.logPeriodStart(iso(2024, 4, 28));
+  await expect.poll(async () => (await readStore()).periodStartDate).toBe('28/04/2024');
+  // the lists follow at once: on 28 May the repeat of 28 April that began on 26 May is current
+  await expect(
+    tab.getByRole('region', { name: 'Next period' }).locator('.cycle-list-line'),
+  ).toHaveText(['23 June 2024', '21 July 2024', '18 August 2024']);
+  await calendar.next().click();
+  await calendar.logPeriodStart(iso(2024, 5, 27));
+  await expect.poll(async () => (await readStore()).periodStartDate).toBe('27/05/2024');
+  await openTab(page, 'Home');
+  await expect(home.card('Next period')).toContainText('24');
+  await expect(home.card('Next period')).toContainText('June');
+
+  await openTab(page, 'More');
+  await expect(measuredRow(page).locator('.more-row-value')).toHaveText(
+    '29 days, 28–30, from 3 cycles',
+  );
+  // predictions keep the length she entered
+  await expect(
+    page.locator('.more-tab .more-row', { hasText: 'Cycle length' }).first(),
+  ).toContainText('28 days');
+
+  // Deleting the newest makes the one before it current again.
+  await log.open();
+  await expect(log.dates()).toHaveText([
+    '27 May 2024',
+    '28 April 2024',
+    '29 March 2024',
+    '01 March 2024',
+  ]);
+  await expect(log.root().locator('.log-entry-gap')).toHaveText([
+    'Your current cycle',
+    'Next period 29 days later',
+    'Next period 30 days later',
+    'Next period 28 days later',
+  ]);
+  // the screen's own content (the shared app bar is checked with every screen)
+  expect(await wcagViolations(page, '.period-log-content')).toEqual([]);
+  await log.delete('27 May 2024');
+  await expect(log.dates()).toHaveText(['28 April 2024', '29 March 2024', '01 March 2024']);
+  await expect(log.entries().nth(0)).toContainText('Your current cycle');
+  await expect(log.root().locator('.log-entries')).toBeFocused();
+  const afterDelete = await readStore();
+  expect(afterDelete).toMatchObject({
+    periodStartDate: '28/04/2024',
+    periodEndDate: '02/05/2024',
+    nextPeriod: '26/05/2024',
+    firstPeriod: '2024-05-26 00:00:00.000',
+    [LOG_KEY]: logText(['01/03/2024', 28, 5], ['29/03/2024', 28, 5], ['28/04/2024', 28, 5]),
+  });
+  await log.close();
+  await openTab(page, 'More');
+  await expect(measuredRow(page).locator('.more-row-value')).toHaveText(
+    '29 days, 28–30, from 2 cycles',
+  );
+  await openTab(page, 'Home');
+  // 28 May is in the repeat of the 28 April cycle that starts on 26 May
+  await expect(home.status()).toHaveText('Period day');
+
+  // A restart changes nothing.
+  await restart(page);
+  expect(await readStore()).toEqual(afterDelete);
+  await log.open();
+  await expect(log.dates()).toHaveText(['28 April 2024', '29 March 2024', '01 March 2024']);
+});
+
+test('a day between logged periods is logged as a past period, her cycle kept', async ({
+  page,
+  plantStore,
+  readStore,
+}) => {
+  await plantStore({
+    ...STORED_CYCLE,
+    [LOG_KEY]: logText(['01/01/2024', 30, 5], ['01/03/2024', 28, 5]),
+  });
+  await launch(page, new Date(2024, 2, 14, 9));
+  const calendar = new MonthCalendar(page);
+  await calendar.open();
+  await calendar.previous().click();
+  await expect(calendar.caption()).toHaveText('February 2024');
+  // too close to the period logged on 1 March to be another one
+  await calendar.dayButton(iso(2024, 2, 15)).click();
+  await expect(calendar.detail().locator('h3')).toHaveText('Thursday, February 15, 2024');
+  await expect(calendar.startButton()).toHaveCount(0);
+  await calendar.logPeriodStart(iso(2024, 2, 1));
+  await expect
+    .poll(async () => (await readStore())[LOG_KEY])
+    .toBe(logText(['01/01/2024', 30, 5], ['01/02/2024', 28, 5], ['01/03/2024', 28, 5]));
+  const stored = await readStore();
+  for (const [key, value] of Object.entries(STORED_CYCLE)) expect(stored[key], key).toBe(value);
+  await expect(calendar.cell(iso(2024, 2, 5))).toHaveClass(/mark-period/);
+  await calendar.previous().click();
+  await expect(calendar.caption()).toHaveText('January 2024');
+  await expect(calendar.previous()).toBeDisabled();
+});
+
+test.describe('a stored log that does not read', () => {
+  for (const [name, text, dates, marked] of [
+    [
+      'is not JSON',
+      '{"version":1,"entries":[{"start":"01/02/2024","cycle":29',
+      ['01 March 2024'],
+      [] as string[],
+    ],
+    [
+      'holds a bad entry',
+      '{"version":1,"entries":[{"start":"01/02/2024","cycle":29,"period":6},' +
+        '{"start":"31/02/2024","cycle":28,"period":5},{"start":"01/03/2024","cycle":28,"period":5}]}',
+      ['01 March 2024', '01 February 2024'],
+      [iso(2024, 2, 1), iso(2024, 2, 6)],
+    ],
+  ] as const) {
+    test(`${name}: the rest shows, the value stays as it was`, async ({
+      page,
+      plantStore,
+      readStore,
+    }) => {
+      await plantStore({ ...STORED_CYCLE, [LOG_KEY]: text });
+      await launch(page, new Date(2024, 2, 14, 9));
+      const calendar = new MonthCalendar(page);
+      await calendar.open();
+      await expect(calendar.cell(iso(2024, 3, 1))).toHaveClass(/mark-period/);
+      if (marked.length > 0) {
+        await calendar.previous().click();
+        await expect(calendar.caption()).toHaveText('February 2024');
+        for (const day of marked) await expect(calendar.cell(day)).toHaveClass(/mark-period/);
+      }
+      const log = new LogScreen(page);
+      await log.open();
+      await expect(log.dates()).toHaveText([...dates]);
+      await expect(log.root().locator('.log-unreadable')).toHaveText(
+        '1 logged period could not be read. It is kept as it was.',
+      );
+      expect((await readStore())[LOG_KEY]).toBe(text);
+      await restart(page);
+      expect((await readStore())[LOG_KEY]).toBe(text);
+    });
+  }
+});
+
+test('her only logged period cannot be deleted', async ({ page, plantStore, readStore }) => {
+  await plantStore(STORED_CYCLE);
+  await launch(page, new Date(2024, 2, 14, 9));
+  const log = new LogScreen(page);
+  await log.open();
+  await expect(log.dates()).toHaveText(['01 March 2024']);
+  await log.root().getByRole('button', { name: 'Delete the period of 01 March 2024' }).click();
+  await expect(log.root().getByRole('status')).toHaveText(
+    'This is your only logged period, so it cannot be deleted. To change it, enter a new cycle.',
+  );
+  await expect(log.deleteDialog()).toBeHidden();
+  await expect(log.dates()).toHaveText(['01 March 2024']);
+  expect(await readStore()).toEqual(STORED_CYCLE);
+});
+
+test('a period the device refused to log leaves everything as it was', async ({
+  page,
+  plantStore,
+  readStore,
+}) => {
+  await plantStore(STORED_CYCLE);
+  await refuseWrites(page, [LOG_KEY]);
+  await launch(page, new Date(2024, 3, 2, 9));
+  const calendar = new MonthCalendar(page);
+  await calendar.open();
+  await calendar.previous().click();
+  await calendar.logPeriodStart(iso(2024, 3, 29));
+  await expect(toast(page)).toHaveText('Could not save on this device. Nothing was changed.');
+  expect(await readStore()).toEqual(STORED_CYCLE);
+  await expect(calendar.startButton()).toBeVisible();
+  await openTab(page, 'Home');
+  await expect(new HomePage(page).status()).toHaveText('Period day');
+});
+
+test('the delete confirmation passes the WCAG 2.2 AA checks', async ({ page, plantStore }) => {
+  await plantStore({
+    ...STORED_CYCLE,
+    [LOG_KEY]: logText(['02/02/2024', 28, 5], ['01/03/2024', 28, 5]),
+  });
+  await launch(page, new Date(2024, 2, 14, 9));
+  const log = new LogScreen(page);
+  await log.open();
+  await untilEvent(page, 'ionAlertDidPresent', () =>
+    log.root().getByRole('button', { name: 'Delete the period of 02 February 2024' }).click(),
+  );
+  await expect(log.deleteDialog()).toContainText('02 February 2024');
+  expect(await wcagViolations(page, 'ion-alert.log-delete-dialog')).toEqual([]);
+});

@@ -1,0 +1,487 @@
+import { IonAlert, IonIcon } from '@ionic/react';
+import { chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
+import {
+  createContext,
+  memo,
+  startTransition,
+  useCallback,
+  useContext,
+  useEffect,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+  type PointerEvent,
+} from 'react';
+import { type DayButtonProps, DayPicker, type DayPickerProps } from 'react-day-picker';
+import { formatDateText } from '../../Functions/date_text';
+import { addEntry } from '../../Functions/period_log';
+import { readPeriodLog, writePeriodLog } from '../../Functions/save_cycle';
+import { showToaster } from '../../Functions/show_toaster';
+import { currentLanguage, fillIn, translate } from '../../Localisation/translate';
+import { knownLocaleName } from '../../Platform/device_locale';
+import { obtainStore } from '../../Platform/preference_store';
+import { saveToSharedPrefs } from '../save_entered_cycle';
+import { usePeriodLog } from '../use_period_log';
+import { STATUS, type StatusInputs } from './day_status';
+import { dayInfoOf, monthRange, startOffer, weekLocale } from './month_calendar_model';
+import { dayPickerWeekStartsOn, firstDayOfWeek, type DayMark } from './month_marks';
+
+import 'react-day-picker/style.css';
+import './month_calendar.css';
+
+/** What the calendar reads of the page: the stored cycle, its first day and "today". */
+export interface MonthCalendarProps {
+  state: StatusInputs & { todayMoment: Date };
+}
+
+/** Pixels a finger must travel sideways, more than up or down, to turn the month. */
+const SWIPE_DISTANCE = 40;
+
+function formatter(options: Intl.DateTimeFormatOptions) {
+  const format = new Intl.DateTimeFormat(currentLanguage(), {
+    ...options,
+    calendar: 'gregory',
+    numberingSystem: 'latn',
+  });
+  return (date: Date) => format.format(date);
+}
+
+/** The small shape drawn with each mark, so that no mark is told by its colour alone. */
+export function MarkSymbol({ mark }: { mark: DayMark | 'today' }) {
+  switch (mark) {
+    case 'period':
+      // a drop
+      return (
+        <svg className="mark-symbol" viewBox="0 0 10 10" aria-hidden="true" focusable="false">
+          <path d="M5 0.5 C5 0.5 1.5 4.6 1.5 6.5 A3.5 3.5 0 0 0 8.5 6.5 C8.5 4.6 5 0.5 5 0.5 Z" />
+        </svg>
+      );
+    case 'ovulation':
+      // a four-pointed star
+      return (
+        <svg className="mark-symbol" viewBox="0 0 10 10" aria-hidden="true" focusable="false">
+          <path d="M5 0 L6.3 3.7 L10 5 L6.3 6.3 L5 10 L3.7 6.3 L0 5 L3.7 3.7 Z" />
+        </svg>
+      );
+    case 'fertile':
+      // a ring
+      return (
+        <svg className="mark-symbol" viewBox="0 0 10 10" aria-hidden="true" focusable="false">
+          <circle cx="5" cy="5" r="3.4" fill="none" strokeWidth="2" />
+        </svg>
+      );
+    default:
+      return null;
+  }
+}
+
+const markOfModifiers = (modifiers: DayButtonProps['modifiers']): DayMark =>
+  modifiers.period
+    ? 'period'
+    : modifiers.ovulation
+      ? 'ovulation'
+      : modifiers.fertile
+        ? 'fertile'
+        : 'other';
+
+/** What a tap on a day does: handed to the grid's day buttons. */
+const PickContext = createContext<(day: Date) => void>(() => {});
+
+/**
+ * A day of the grid: its number and, under it, the shape of its mark. A tap (or Enter)
+ * picks the day without going through the picker's own handler, and a tap leaves the focus
+ * where it is: either would draw the whole grid again. The arrow keys still move the focus
+ * from day to day, as the picker does.
+ */
+function MarkedDayButton({ day, modifiers, children, ...buttonProps }: DayButtonProps) {
+  const pick = useContext(PickContext);
+  const button = useRef<HTMLButtonElement>(null);
+  useEffect(() => {
+    if (modifiers.focused) button.current?.focus({ preventScroll: true });
+  }, [modifiers.focused]);
+  return (
+    <button
+      ref={button}
+      {...buttonProps}
+      onMouseDown={(event) => event.preventDefault()}
+      onClick={() => pick(day.date)}
+    >
+      <span className="day-number">{children}</span>
+      <MarkSymbol mark={markOfModifiers(modifiers)} />
+    </button>
+  );
+}
+
+const COMPONENTS = { DayButton: MarkedDayButton };
+
+const MODIFIER_CLASSES = {
+  period: 'mark-period',
+  fertile: 'mark-fertile',
+  ovulation: 'mark-ovulation',
+};
+
+interface GridProps {
+  month: Date;
+  onMonthChange(month: Date): void;
+  onDayClick(day: Date): void;
+  startMonth: Date;
+  endMonth: Date;
+  today: Date;
+  weekStartsOn: 0 | 1 | 2 | 3 | 4 | 5 | 6;
+  modifiers: Record<Exclude<DayMark, 'other'>, (day: Date) => boolean>;
+  formatters: DayPickerProps['formatters'];
+  labels: DayPickerProps['labels'];
+  rtl: boolean;
+  language: string;
+}
+
+/**
+ * The grid itself, drawn again only when the month, the marks or the texts change: a tap
+ * on a day changes what is shown below it, and the picked day's ring is set on its cell.
+ */
+const Grid = memo(function Grid(props: GridProps) {
+  return (
+    <DayPicker
+      lang={props.language}
+      dir={props.rtl ? 'rtl' : 'ltr'}
+      onDayClick={props.onDayClick}
+      month={props.month}
+      onMonthChange={props.onMonthChange}
+      startMonth={props.startMonth}
+      endMonth={props.endMonth}
+      today={props.today}
+      weekStartsOn={props.weekStartsOn}
+      hideNavigation
+      fixedWeeks
+      showOutsideDays
+      modifiers={props.modifiers}
+      modifiersClassNames={MODIFIER_CLASSES}
+      components={COMPONENTS}
+      formatters={props.formatters}
+      labels={props.labels}
+    />
+  );
+});
+
+/** "2024-03-01": a day as the grid's cells carry it. */
+const isoDay = (day: Date) =>
+  `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
+
+const sameDay = (a: Date, b: Date) =>
+  a.getFullYear() === b.getFullYear() &&
+  a.getMonth() === b.getMonth() &&
+  a.getDate() === b.getDate();
+
+/**
+ * The month calendar of the calendar tab: every day marked by its kind, today outlined,
+ * a legend below; a tapped day's date and status below the grid, and for today or a
+ * past day the offer to log her period as starting on it.
+ */
+export default function MonthCalendar({ state }: MonthCalendarProps) {
+  const log = usePeriodLog();
+  const today = state.todayMoment;
+  const [month, setMonth] = useState(() => new Date(today.getFullYear(), today.getMonth(), 1));
+  const [picked, setPicked] = useState<Date | undefined>();
+  const [confirming, setConfirming] = useState(false);
+  const saving = useRef(false);
+  const detailHeading = useRef<HTMLHeadingElement>(null);
+  const swipeStart = useRef<{ x: number; y: number } | undefined>(undefined);
+
+  const language = currentLanguage();
+  const rtl = document.documentElement.dir === 'rtl';
+  const texts = useMemo(
+    () => ({
+      fullDate: formatter({ dateStyle: 'full' }),
+      monthAndYear: formatter({ month: 'long', year: 'numeric' }),
+      weekdayNarrow: formatter({ weekday: 'narrow' }),
+      weekdayLong: formatter({ weekday: 'long' }),
+      dayNumber: formatter({ day: 'numeric' }),
+    }),
+    // the language is fixed for the whole run
+    [],
+  );
+  const weekStartsOn = useMemo(
+    () => dayPickerWeekStartsOn(firstDayOfWeek(weekLocale(language, knownLocaleName()))),
+    [language],
+  );
+
+  const {
+    periodStartDateText,
+    periodEndDateText,
+    nextPeriodText,
+    ovulationDateText,
+    fertilityForthDateText,
+    fertilityEndDateText,
+    fertilityStartDateText,
+    fertilitySecondDateText,
+    periodDaysLength,
+    menstrualCycleLength,
+  } = state;
+  const infoOf = useMemo(
+    () =>
+      dayInfoOf(
+        {
+          periodStartDateText,
+          periodEndDateText,
+          nextPeriodText,
+          ovulationDateText,
+          fertilityForthDateText,
+          fertilityEndDateText,
+          fertilityStartDateText,
+          fertilitySecondDateText,
+          periodDaysLength,
+          menstrualCycleLength,
+        },
+        log,
+      ),
+    [
+      periodStartDateText,
+      periodEndDateText,
+      nextPeriodText,
+      ovulationDateText,
+      fertilityForthDateText,
+      fertilityEndDateText,
+      fertilityStartDateText,
+      fertilitySecondDateText,
+      periodDaysLength,
+      menstrualCycleLength,
+      log,
+    ],
+  );
+  const modifiers = useMemo(
+    () => ({
+      period: (day: Date) => infoOf(day).mark === 'period',
+      fertile: (day: Date) => infoOf(day).mark === 'fertile',
+      ovulation: (day: Date) => infoOf(day).mark === 'ovulation',
+    }),
+    [infoOf],
+  );
+  const todayTime = today.getTime();
+  const { startMonth, endMonth } = useMemo(
+    () => monthRange(log, periodStartDateText, new Date(todayTime)),
+    [log, periodStartDateText, todayTime],
+  );
+
+  const formatters = useMemo(
+    () => ({
+      formatCaption: texts.monthAndYear,
+      formatWeekdayName: texts.weekdayNarrow,
+      formatDay: texts.dayNumber,
+    }),
+    [texts],
+  );
+  const labels = useMemo(
+    () => ({
+      /** A day's spoken name: its full date, "today" where it is, and its status. */
+      labelDayButton: (day: Date) => {
+        const status = infoOf(day).status;
+        return [
+          texts.fullDate(day),
+          sameDay(day, new Date(todayTime)) ? translate('a11y.today') : undefined,
+          status ? translate(status) : undefined,
+        ]
+          .filter((part) => part !== undefined)
+          .join(', ');
+      },
+      labelWeekday: texts.weekdayLong,
+      labelGrid: texts.monthAndYear,
+      labelNav: () => translate('a11y.calendar'),
+      labelNext: () => translate('a11y.nextMonth'),
+      labelPrevious: () => translate('a11y.previousMonth'),
+    }),
+    [infoOf, texts, todayTime],
+  );
+  const pick = useCallback((day: Date) => setPicked(day), []);
+  // Makes the days buttons; a tap reaches `pick` through the day buttons themselves.
+  const onDayClick = useCallback((day: Date) => setPicked(day), []);
+
+  // The picked day's cell: ringed and selected, set on the cell itself (see `Grid`).
+  const grid = useRef<HTMLDivElement>(null);
+  const pickedIso = picked && isoDay(picked);
+  useLayoutEffect(() => {
+    const cell = pickedIso ? grid.current?.querySelector(`td[data-day="${pickedIso}"]`) : undefined;
+    if (!cell) return undefined;
+    cell.classList.add('day-picked');
+    cell.setAttribute('aria-selected', 'true');
+    return () => {
+      cell.classList.remove('day-picked');
+      cell.removeAttribute('aria-selected');
+    };
+  }, [pickedIso, month]);
+
+  const lengths = { cycle: menstrualCycleLength, period: periodDaysLength };
+  const offer = picked && startOffer(picked, today, log, lengths);
+
+  /**
+   * Shows another month. The new grid is drawn in the background and shown once it is
+   * ready, so that a turn of the month never holds up the frame she is looking at.
+   */
+  const showMonth = useCallback((next: Date) => startTransition(() => setMonth(next)), []);
+  const monthAfter = (step: 1 | -1) => new Date(month.getFullYear(), month.getMonth() + step, 1);
+  const canTurn = (step: 1 | -1) => {
+    const next = monthAfter(step);
+    return next >= startMonth && next <= endMonth;
+  };
+  const turnMonth = (step: 1 | -1) => {
+    if (canTurn(step)) showMonth(monthAfter(step));
+  };
+
+  const onPointerDown = (event: PointerEvent) => {
+    swipeStart.current = { x: event.clientX, y: event.clientY };
+  };
+  const onPointerUp = (event: PointerEvent) => {
+    const start = swipeStart.current;
+    swipeStart.current = undefined;
+    if (!start) return;
+    const dx = event.clientX - start.x;
+    const dy = event.clientY - start.y;
+    if (Math.abs(dx) < SWIPE_DISTANCE || Math.abs(dx) <= Math.abs(dy)) return;
+    // A swipe towards the start of the line brings the next month, as a page turns.
+    const towardsStart = rtl ? dx > 0 : dx < 0;
+    turnMonth(towardsStart ? 1 : -1);
+  };
+
+  /** Logs her period as starting on `day`; true once the device holds it. */
+  const logStart = async (day: Date, kind: 'newCycle' | 'pastPeriod'): Promise<boolean> => {
+    if (saving.current) return false;
+    saving.current = true;
+    try {
+      if (kind === 'newCycle') {
+        return await saveToSharedPrefs(day, {
+          ok: true,
+          cycleLength: menstrualCycleLength,
+          periodLength: periodDaysLength,
+        });
+      }
+      const store = await obtainStore();
+      const entry = {
+        start: formatDateText(day),
+        cycle: menstrualCycleLength,
+        period: periodDaysLength,
+      };
+      try {
+        await writePeriodLog(store, addEntry(readPeriodLog(store), entry));
+        return true;
+      } catch {
+        showToaster(translate('errors.notSaved'));
+        return false;
+      }
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  const pickedStatus = picked && infoOf(picked).status;
+
+  return (
+    <section className="month-calendar" aria-label={translate('log.calendar')}>
+      {/* The arrows: a tap turns the month in the background (the keys of the grid itself
+          turn it at once, so that the focus can move into the new month). */}
+      <nav className="month-nav" aria-label={translate('a11y.calendar')}>
+        {(
+          [
+            [-1, 'a11y.previousMonth', chevronBackOutline],
+            [1, 'a11y.nextMonth', chevronForwardOutline],
+          ] as const
+        ).map(([step, key, icon]) => (
+          <button
+            key={key}
+            type="button"
+            className="month-nav-button"
+            aria-label={translate(key)}
+            disabled={!canTurn(step)}
+            onMouseDown={(event) => event.preventDefault()}
+            onClick={() => turnMonth(step)}
+          >
+            <IonIcon icon={icon} flipRtl aria-hidden="true" />
+          </button>
+        ))}
+      </nav>
+      <div
+        ref={grid}
+        className="month-calendar-grid swiper-no-swiping"
+        data-own-drag
+        onPointerDown={onPointerDown}
+        onPointerUp={onPointerUp}
+        onPointerCancel={() => (swipeStart.current = undefined)}
+      >
+        <PickContext value={pick}>
+          <Grid
+            month={month}
+            onMonthChange={setMonth}
+            onDayClick={onDayClick}
+            startMonth={startMonth}
+            endMonth={endMonth}
+            today={today}
+            weekStartsOn={weekStartsOn}
+            modifiers={modifiers}
+            formatters={formatters}
+            labels={labels}
+            rtl={rtl}
+            language={language}
+          />
+        </PickContext>
+      </div>
+      <ul className="month-legend" aria-label={translate('log.legend')}>
+        {(
+          [
+            ['period', STATUS.period],
+            ['fertile', STATUS.fertileWindow],
+            ['ovulation', STATUS.ovulation],
+            ['today', 'a11y.today'],
+          ] as const
+        ).map(([mark, key]) => (
+          <li key={mark} className="legend-item">
+            <span className={`legend-swatch legend-${mark}`} aria-hidden="true">
+              <MarkSymbol mark={mark} />
+            </span>
+            <span>{translate(key)}</span>
+          </li>
+        ))}
+      </ul>
+      <div className="day-detail" aria-live="polite">
+        {picked && (
+          <>
+            <h3 className="day-detail-date" ref={detailHeading} tabIndex={-1}>
+              {texts.fullDate(picked)}
+            </h3>
+            <p className="day-detail-status">
+              {[
+                sameDay(picked, today) ? translate('a11y.today') : undefined,
+                pickedStatus ? translate(pickedStatus) : undefined,
+              ]
+                .filter((part) => part !== undefined)
+                .join(', ')}
+            </p>
+            {offer && (
+              <button type="button" className="start-button" onClick={() => setConfirming(true)}>
+                {translate('log.startedOnDay')}
+              </button>
+            )}
+          </>
+        )}
+      </div>
+      <IonAlert
+        isOpen={confirming && offer !== undefined}
+        cssClass="start-confirm-dialog"
+        header={translate('log.confirmTitle')}
+        message={
+          picked ? fillIn(translate('log.confirmStart'), { date: texts.fullDate(picked) }) : ''
+        }
+        buttons={[
+          { text: translate('feedbackandexit.feedsix'), role: 'cancel' },
+          { text: translate('log.save'), role: 'confirm' },
+        ]}
+        onDidDismiss={(event) => {
+          setConfirming(false);
+          if (event.detail.role !== 'confirm' || !picked || !offer) return;
+          // Saved once the dialog has gone; the offer then goes, so focus moves to the day.
+          void logStart(picked, offer).then((saved) => {
+            if (saved) detailHeading.current?.focus();
+          });
+        }}
+      />
+    </section>
+  );
+}
