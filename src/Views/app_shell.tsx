@@ -1,11 +1,9 @@
 import { IonApp, setupIonicReact } from '@ionic/react';
 import { translate } from '../Localisation/translate';
 import { PlatformOverlays } from '../Platform/overlays';
-import { DataCollectionForm } from './data_collection_form';
-import { HomePageTabView } from './home_page_tabview';
 import type { LaunchRoute } from './launch_route';
 import { ScreenStack } from './navigation';
-import { PinLockToContinue } from './pin_lock_to_continue';
+import { SCREENS } from './screens';
 import { RelockGate } from './relock_gate';
 
 import '@ionic/react/css/core.css';
@@ -18,9 +16,9 @@ import '../theme.css';
 // The back key is handed out by the platform layer from start-up on, not by the toolkit.
 setupIonicReact({ mode: 'md', hardwareBackButton: false });
 
-const FormScreen = () => <DataCollectionForm />;
-const HomeScreen = () => <HomePageTabView />;
-const GateScreen = () => <PinLockToContinue />;
+const FormScreen = SCREENS.form;
+const HomeScreen = SCREENS.home;
+const GateScreen = SCREENS.gate;
 
 const ROOTS: Record<LaunchRoute, () => React.ReactElement> = {
   form: FormScreen,
@@ -32,7 +30,7 @@ const ROOTS: Record<LaunchRoute, () => React.ReactElement> = {
 export default function AppShell({ route }: { route: LaunchRoute | undefined }) {
   return (
     <IonApp>
-      {route && <ScreenStack root={ROOTS[route]} />}
+      {route && <ScreenStack root={ROOTS[route]} screens={SCREENS} />}
       {route && <RelockGate />}
       <PlatformOverlays
         consentTexts={{

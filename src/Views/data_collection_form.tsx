@@ -3,39 +3,15 @@ import { useEffect, useId, useRef, useState } from 'react';
 import { getTextFieldWithLabelAndImage } from '../Controls/get_textfield_with_label_and_image';
 import { useTextHolder } from '../Controls/text_holder';
 import { tintedImage } from '../Controls/tinted_image';
-import { computeCycleDates } from '../Functions/calculate_date';
-import { checkLengths, type LengthCheck } from '../Functions/cycle_form_checks';
+import { checkLengths } from '../Functions/cycle_form_checks';
 import { formatTimestampText } from '../Functions/date_text';
-import { writeCycle } from '../Functions/save_cycle';
 import { showToaster } from '../Functions/show_toaster';
 import { translate } from '../Localisation/translate';
-import { obtainStore } from '../Platform/preference_store';
 import { showSystemBars } from '../Platform/system_bars';
 import { CalendarDialog } from './calendar_dialog';
-import { HomePageTabView } from './home_page_tabview';
 import { MeasuredCycleHint } from './measured_cycle_hint';
 import { useNavigator } from './navigation';
-
-/**
- * Stores a cycle: the dates are worked out here, from the picked day and the lengths
- * being stored, so the stored dates always follow the stored lengths. Resolves true
- * once the device holds the whole cycle; false, with the earlier cycle kept and a
- * message shown, when it refused.
- */
-export async function saveToSharedPrefs(
-  pickedDay: Date,
-  lengths: Extract<LengthCheck, { ok: true }>,
-): Promise<boolean> {
-  const store = await obtainStore();
-  const dates = computeCycleDates(pickedDay, lengths.cycleLength, lengths.periodLength);
-  try {
-    await writeCycle(store, dates, lengths.cycleLength, lengths.periodLength);
-    return true;
-  } catch {
-    showToaster(translate('errors.notSaved'));
-    return false;
-  }
-}
+import { saveToSharedPrefs } from './save_entered_cycle';
 
 /** Which field a problem of the length checks belongs to. */
 function fieldOf(messageKey: string): 'cycle' | 'period' {
@@ -118,7 +94,7 @@ export function DataCollectionForm() {
     }
     once(async () => {
       if (await saveToSharedPrefs(pickedDay, lengths)) {
-        await navigator.push(() => <HomePageTabView />);
+        await navigator.open('home');
       }
     });
   };

@@ -35,12 +35,9 @@ import { translate } from '../Localisation/translate';
 import { consentService } from '../Platform/overlays';
 import { useScreenSize } from '../Platform/screen';
 import { showSystemBars } from '../Platform/system_bars';
-import { DataCollectionForm } from './data_collection_form';
 import { DeleteAllDialog } from './delete_all_dialog';
-import { HowToUse } from './how_to_use';
 import { MenuPage, type Menu } from './menu_page/menu_page';
 import { useNavigator, useScreenBackHandler } from './navigation';
-import { PeriodLogScreen } from './period_log_screen';
 import { startReminders } from './reminders_scheduler';
 
 import 'swiper/css';
@@ -86,19 +83,15 @@ export function HomePageTabView() {
   useEffect(startReminders, []);
   useScreenBackHandler(() => void backHandlers.current[swiper.current?.activeIndex ?? 0]?.());
 
-  const openForm = () => navigator.push(() => <DataCollectionForm />);
+  const openForm = () => navigator.open('form');
   const entries = [
     {
       key: 'drawer.drawerone',
       icon: personCheckOutline,
-      run: () => navigator.push(() => <HowToUse />),
+      run: () => navigator.open('howToUse'),
     },
     { key: 'drawer.drawerthree', icon: plusSquareOutline, run: openForm },
-    {
-      key: 'log.title',
-      icon: waterOutline,
-      run: () => navigator.push(() => <PeriodLogScreen />),
-    },
+    { key: 'log.title', icon: waterOutline, run: () => navigator.open('periodLog') },
     { key: 'drawer.drawertwo', icon: starOutline, run: () => launchURL(STORE_LISTING_URL) },
     {
       key: 'drawer.drawerfour',

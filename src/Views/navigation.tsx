@@ -17,6 +17,19 @@ const PUSHED_SCREEN_PRIORITY = 99.5;
 /** A screen as the stack keeps it: a function that returns its element. */
 export type ScreenFactory = () => ReactElement;
 
+/**
+ * What each screen the stack opens by name is given (its arguments, as a list). The screen
+ * table (screens.tsx) fills this in, so that a screen opens another by its name without
+ * importing it; a new screen is one entry in that table.
+ */
+// eslint-disable-next-line @typescript-eslint/no-empty-object-type
+export interface ScreenArguments {}
+
+export type ScreenName = keyof ScreenArguments;
+
+/** Makes each named screen from its arguments. */
+export type ScreenTable = { [N in ScreenName]: (...args: ScreenArguments[N]) => ReactElement };
+
 export interface Navigator {
   /**
    * Opens a screen on top of the current one. While a push or pop is under way, further
@@ -27,6 +40,10 @@ export interface Navigator {
   pop(): Promise<void>;
   /** Replaces the whole stack with one screen. */
   replace(screen: ScreenFactory): Promise<void>;
+  /** Opens the screen named `name` on top of the current one, as `push` does. */
+  open<N extends ScreenName>(name: N, ...args: ScreenArguments[N]): Promise<void>;
+  /** Replaces the whole stack with the screen named `name`. */
+  openAsRoot<N extends ScreenName>(name: N, ...args: ScreenArguments[N]): Promise<void>;
 }
 
 interface StackContextValue extends Navigator {
@@ -102,9 +119,16 @@ export function useScreenBackHandler(handler: () => void): void {
   }, [stack, depth]);
 }
 
-/** The app's navigation stack; `root` must be a module-level function. */
-export function ScreenStack({ root }: { root: ScreenFactory }) {
+/**
+ * The app's navigation stack; `root` must be a module-level function, `screens` the table
+ * of the screens it opens by name.
+ */
+export function ScreenStack({ root, screens }: { root: ScreenFactory; screens: ScreenTable }) {
   const nav = useRef<HTMLIonNavElement>(null);
+  const table = useRef(screens);
+  useEffect(() => {
+    table.current = screens;
+  });
   const depth = useRef(1);
   /** The element that had the focus when the screen at each depth was pushed. */
   const openers = useRef(new Map<number, Element | undefined>());
@@ -166,6 +190,12 @@ export function ScreenStack({ root }: { root: ScreenFactory }) {
         openers.current.clear();
         depth.current = 1;
         await nav.current?.setRoot(at(0, screen));
+      },
+      open(name, ...args) {
+        return this.push(() => table.current[name](...args));
+      },
+      openAsRoot(name, ...args) {
+        return this.replace(() => table.current[name](...args));
       },
       setBackHandler(level, handler) {
         if (handler) backHandlers.current.set(level, handler);

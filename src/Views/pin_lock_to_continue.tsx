@@ -2,8 +2,6 @@ import { IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
 import { readStored } from '../Functions/store_keys';
 import { obtainStore } from '../Platform/preference_store';
-import { DataCollectionForm } from './data_collection_form';
-import { HomePageTabView } from './home_page_tabview';
 import { routeBehindGate } from './launch_route';
 import { useNavigator } from './navigation';
 import { PinGateContent } from './pin_gate';
@@ -28,7 +26,7 @@ export function PinLockToContinue() {
     release.current?.();
     const store = await obtainStore();
     const next = routeBehindGate(readStored(store, 'periodStartDate'));
-    void navigator.push(() => (next === 'form' ? <DataCollectionForm /> : <HomePageTabView />));
+    void navigator.open(next);
   };
 
   return (

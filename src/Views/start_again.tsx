@@ -1,12 +1,7 @@
 import { readStored } from '../Functions/store_keys';
 import { obtainStore } from '../Platform/preference_store';
-import { DataCollectionForm } from './data_collection_form';
-import { HomePageTabView } from './home_page_tabview';
 import { routeBehindGate } from './launch_route';
 import type { Navigator } from './navigation';
-
-const FormScreen = () => <DataCollectionForm />;
-const HomeScreen = () => <HomePageTabView />;
 
 /** The focus onto the screen now shown: its marked element, else its main heading. */
 function focusShownScreen() {
@@ -28,6 +23,6 @@ function focusShownScreen() {
 export async function startAgain(navigator: Navigator): Promise<void> {
   const store = await obtainStore();
   const next = routeBehindGate(readStored(store, 'periodStartDate'));
-  await navigator.replace(next === 'form' ? FormScreen : HomeScreen);
+  await navigator.openAsRoot(next);
   focusShownScreen();
 }

@@ -5,7 +5,6 @@ import { saveStored, writeStored } from '../../Functions/store_keys';
 import { translate, translateCount } from '../../Localisation/translate';
 import { obtainStore } from '../../Platform/preference_store';
 import { useNavigator } from '../navigation';
-import { PinLock } from '../pin_lock';
 import { RemindersSection } from './reminders_section';
 import { DataSection } from './data_section';
 import { MeasuredCycleRow } from './measured_cycle_row';
@@ -50,14 +49,12 @@ export function MoreTab({ page }: { page: MenuPageModel }) {
       return;
     }
     page.update({ pinLockCondition: position });
-    await navigator.push(() => (
-      <PinLock
-        onClosedWithoutSaving={() => {
-          writeStored(store, 'pinLockCondition', false);
-          page.update({ pinLockCondition: false });
-        }}
-      />
-    ));
+    await navigator.open('pinLock', {
+      onClosedWithoutSaving: () => {
+        writeStored(store, 'pinLockCondition', false);
+        page.update({ pinLockCondition: false });
+      },
+    });
   };
 
   const onRowTap = () => {
