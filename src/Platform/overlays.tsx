@@ -68,11 +68,18 @@ export interface ConsentTexts {
 
 /** Mounted once inside the app shell; draws toasts and the privacy notice. */
 export function PlatformOverlays({ consentTexts }: { consentTexts: ConsentTexts }) {
-  const [toast, setToast] = useState<ToastRequest | undefined>();
+  // A new toast takes the place of the one shown: that one is dismissed (it fades out
+  // beneath the new one) and leaves the page once it has gone. A toast taken off the page
+  // while still open would come back, hidden, when its own timer ends.
+  const [toasts, setToasts] = useState<Array<ToastRequest & { open: boolean }>>([]);
   const [consentClosed, setConsentClosed] = useState<(() => void) | undefined>();
 
   useEffect(() => {
-    showToast = setToast;
+    showToast = (request) =>
+      setToasts((shown) => [
+        ...shown.map((toast) => ({ ...toast, open: false })),
+        { ...request, open: true },
+      ]);
     openConsentNotice = (onClosed) => setConsentClosed(() => onClosed);
     return () => {
       showToast = () => {};
@@ -84,18 +91,18 @@ export function PlatformOverlays({ consentTexts }: { consentTexts: ConsentTexts 
     <>
       {/* Toasts stand just above the home screen's 77-high tab bar, never over it. */}
       <div id={TOAST_ANCHOR_ID} className="toast-anchor" aria-hidden="true" />
-      {toast && (
+      {toasts.map((toast) => (
         <IonToast
           key={toast.id}
-          isOpen
+          isOpen={toast.open}
           message={toast.message}
           duration={TOAST_DURATION}
           position="bottom"
           positionAnchor={TOAST_ANCHOR_ID}
           cssClass="app-toast"
-          onDidDismiss={() => setToast((shown) => (shown?.id === toast.id ? undefined : shown))}
+          onDidDismiss={() => setToasts((shown) => shown.filter(({ id }) => id !== toast.id))}
         />
-      )}
+      ))}
       <IonAlert
         isOpen={consentClosed !== undefined}
         header={consentTexts.title}
