@@ -219,8 +219,7 @@ for (const [locale, firstWeekday, lastWeekday] of [
     }) => {
       await plantStore(STORED_CYCLE);
       await launch(page, new Date(2024, 2, 14, 9));
-      const tabs = page.locator('.tab-bar [role="tab"]');
-      await tabs.nth(1).click();
+      await new MonthCalendar(page).open();
       const weekdays = page.locator('.calendar-tab .month-calendar .rdp-weekday');
       await expect(weekdays).toHaveCount(7);
       await expect(weekdays.first()).toHaveAttribute('aria-label', firstWeekday);

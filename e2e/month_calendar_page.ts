@@ -1,6 +1,6 @@
 import type { Page } from '@playwright/test';
 import AxeBuilder from '@axe-core/playwright';
-import { HomePage, untilEvent } from './app_page';
+import { untilEvent } from './app_page';
 import { expect } from './fixtures';
 
 /** The success criteria the app is held to. */
@@ -51,8 +51,9 @@ export class MonthCalendar {
     return this.page.locator('ion-alert.start-confirm-dialog');
   }
 
+  /** Opens the calendar tab (the second tab, in any language) and waits until it rests. */
   async open() {
-    const tab = new HomePage(this.page).tab('Calendar');
+    const tab = this.page.locator('.tab-bar [role="tab"]').nth(1);
     await tab.click();
     await expect(tab).toHaveAttribute('aria-selected', 'true');
     await expect(this.root().locator('.rdp-day_button').first()).toBeVisible();

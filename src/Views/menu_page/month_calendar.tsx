@@ -168,6 +168,29 @@ const Grid = memo(function Grid(props: GridProps) {
 const isoDay = (day: Date) =>
   `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
 
+/** What the marks mean: drawn once, as it never changes. */
+const Legend = memo(function Legend() {
+  return (
+    <ul className="month-legend" aria-label={translate('log.legend')}>
+      {(
+        [
+          ['period', STATUS.period],
+          ['fertile', STATUS.fertileWindow],
+          ['ovulation', STATUS.ovulation],
+          ['today', 'a11y.today'],
+        ] as const
+      ).map(([mark, key]) => (
+        <li key={mark} className="legend-item">
+          <span className={`legend-swatch legend-${mark}`} aria-hidden="true">
+            <MarkSymbol mark={mark} />
+          </span>
+          <span>{translate(key)}</span>
+        </li>
+      ))}
+    </ul>
+  );
+});
+
 const sameDay = (a: Date, b: Date) =>
   a.getFullYear() === b.getFullYear() &&
   a.getMonth() === b.getMonth() &&
@@ -423,23 +446,7 @@ export default function MonthCalendar({ state }: MonthCalendarProps) {
           />
         </PickContext>
       </div>
-      <ul className="month-legend" aria-label={translate('log.legend')}>
-        {(
-          [
-            ['period', STATUS.period],
-            ['fertile', STATUS.fertileWindow],
-            ['ovulation', STATUS.ovulation],
-            ['today', 'a11y.today'],
-          ] as const
-        ).map(([mark, key]) => (
-          <li key={mark} className="legend-item">
-            <span className={`legend-swatch legend-${mark}`} aria-hidden="true">
-              <MarkSymbol mark={mark} />
-            </span>
-            <span>{translate(key)}</span>
-          </li>
-        ))}
-      </ul>
+      <Legend />
       <div className="day-detail" aria-live="polite">
         {picked && (
           <>
@@ -462,26 +469,29 @@ export default function MonthCalendar({ state }: MonthCalendarProps) {
           </>
         )}
       </div>
-      <IonAlert
-        isOpen={confirming && offer !== undefined}
-        cssClass="start-confirm-dialog"
-        header={translate('log.confirmTitle')}
-        message={
-          picked ? fillIn(translate('log.confirmStart'), { date: texts.fullDate(picked) }) : ''
-        }
-        buttons={[
-          { text: translate('feedbackandexit.feedsix'), role: 'cancel' },
-          { text: translate('log.save'), role: 'confirm' },
-        ]}
-        onDidDismiss={(event) => {
-          setConfirming(false);
-          if (event.detail.role !== 'confirm' || !picked || !offer) return;
-          // Saved once the dialog has gone; the offer then goes, so focus moves to the day.
-          void logStart(picked, offer).then((saved) => {
-            if (saved) detailHeading.current?.focus();
-          });
-        }}
-      />
+      {/* Put on the page only while asked, so that a tap on a day draws no dialog. */}
+      {confirming && (
+        <IonAlert
+          isOpen
+          cssClass="start-confirm-dialog"
+          header={translate('log.confirmTitle')}
+          message={
+            picked ? fillIn(translate('log.confirmStart'), { date: texts.fullDate(picked) }) : ''
+          }
+          buttons={[
+            { text: translate('feedbackandexit.feedsix'), role: 'cancel' },
+            { text: translate('log.save'), role: 'confirm' },
+          ]}
+          onDidDismiss={(event) => {
+            setConfirming(false);
+            if (event.detail.role !== 'confirm' || !picked || !offer) return;
+            // Saved once the dialog has gone; the offer then goes, so focus moves to the day.
+            void logStart(picked, offer).then((saved) => {
+              if (saved) detailHeading.current?.focus();
+            });
+          }}
+        />
+      )}
     </section>
   );
 }
