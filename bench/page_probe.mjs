@@ -112,7 +112,8 @@ export function installProbe({ splashMs, splashSelector, statusSelector, loading
       const at = await afterNextFrame();
       const splash = isVisible(document.querySelector(splashSelector));
       const status = document.querySelector(statusSelector);
-      const home = isVisible(status);
+      // A screen drawn beneath the splash is not on screen until the splash has gone.
+      const home = !splash && isVisible(status);
       const text = home ? (status.textContent ?? '').trim() : '';
       const shown = home && text !== '' && text !== loadingText;
       bench.routingFrames.push({ at, splash, home, text });

@@ -62,7 +62,7 @@ for (const [opening, dateLine, status, current] of [
     await launch(page, opening);
     const home = new HomePage(page);
     await home.tab('Calendar').click();
-    const tab = page.locator('.swiper-slide-active .calendar-tab');
+    const tab = page.locator('.tab-page-active .calendar-tab');
     await expect(tab.locator('.today-date')).toHaveJSProperty('textContent', dateLine);
     await expect(tab.locator('.today-status-text')).toHaveText(status);
     await expect(tab.locator('.today-caption')).toHaveText('Your cycle phase today');
@@ -78,5 +78,5 @@ test('a corrupted cycle keeps "Loading" on the calendar tab', async ({ page, pla
   await plantStore({ ...STORED_CYCLE, secondPeriod: '2024-13-45 00:00:00.000' });
   await launch(page, new Date(2024, 2, 14, 9));
   await new HomePage(page).tab('Calendar').click();
-  await expect(page.locator('.swiper-slide-active .today-status-text')).toHaveText('Loading');
+  await expect(page.locator('.tab-page-active .today-status-text')).toHaveText('Loading');
 });

@@ -200,7 +200,7 @@ test.describe('a write the device refuses', () => {
     await refuseWrites(page, ['Notes']);
     await launch(page, new Date(2024, 2, 14, 9));
     await new HomePage(page).tab('Notes').click();
-    const field = page.locator('.swiper-slide-active .note-input');
+    const field = page.locator('.tab-page-active .note-input');
     await field.fill('Cramps on day two');
     await page.getByRole('button', { name: 'Add the note' }).click();
     await expect(toast(page)).toHaveText(NOT_SAVED);
@@ -306,13 +306,13 @@ test('a cycle saved from the calendar dialog shows on every tab beneath', async 
     '04 April ',
   );
   await home.tab('Calendar').click();
-  const calendar = page.locator('.swiper-slide-active .calendar-tab');
+  const calendar = page.locator('.tab-page-active .calendar-tab');
   await expect(calendar.locator('.today-status-text')).toHaveText('Regular day');
   await expect(
     calendar.getByRole('region', { name: 'Next period' }).locator('.cycle-list-line'),
   ).toHaveText(['04 April 2024', '04 May 2024', '03 June 2024']);
   await home.tab('More').click();
-  await expect(page.locator('.swiper-slide-active .more-row-value')).toHaveText([
+  await expect(page.locator('.tab-page-active .more-row-value')).toHaveText([
     '(5 days)',
     '(30 days)',
     '(18 days)',
@@ -349,12 +349,12 @@ for (const [opened, kind] of [
     const shown = (await home.status().textContent()) ?? '';
     expect(KIND[shown]).toBe(kind);
     await home.tab('Calendar').click();
-    const today = page.locator('.swiper-slide-active .today-status-text');
+    const today = page.locator('.tab-page-active .today-status-text');
     await expect(today).not.toHaveText('Loading');
     expect(KIND[(await today.textContent()) ?? '']).toBe(kind);
     // no list starts with a period that has passed
     const first = await page
-      .locator('.swiper-slide-active')
+      .locator('.tab-page-active')
       .getByRole('region', { name: 'Next period' })
       .locator('.cycle-list-line')
       .first()

@@ -37,13 +37,13 @@ test.describe('the home screen', () => {
     const home = new HomePage(page);
     await home.tab('More').click();
     await expect(home.tab('More')).toHaveAttribute('aria-selected', 'true');
-    await expect(page.locator('.swiper-slide-active .more-tab')).toHaveCount(1);
+    await expect(page.locator('.tab-page-active .more-tab')).toHaveCount(1);
     await home.tab('Calendar').click();
     await expect(home.tab('Calendar')).toHaveAttribute('aria-selected', 'true');
-    await expect(page.locator('.swiper-slide-active .calendar-tab')).toHaveCount(1);
-    // Swiper ignores drags while a slide is still moving into place.
+    await expect(page.locator('.tab-page-active .calendar-tab')).toHaveCount(1);
+    // The pages rest in place before the swipe starts.
     await expect
-      .poll(async () => (await page.locator('.swiper-slide-active').boundingBox())?.x)
+      .poll(async () => (await page.locator('.tab-page-active').boundingBox())?.x)
       .toBe(0);
     // A swipe to the left on an empty part of the page goes to the next tab.
     await page.mouse.move(350, 700);
@@ -51,7 +51,7 @@ test.describe('the home screen', () => {
     await page.mouse.move(60, 700, { steps: 8 });
     await page.mouse.up();
     await expect(home.tab('Notes')).toHaveAttribute('aria-selected', 'true');
-    await expect(page.locator('.swiper-slide-active .notes-tab')).toHaveCount(1);
+    await expect(page.locator('.tab-page-active .notes-tab')).toHaveCount(1);
   });
 
   test('the side menu: 250 wide, page not dimmed, eight entries in order', async ({ page }) => {

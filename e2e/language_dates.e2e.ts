@@ -85,7 +85,7 @@ for (const language of LANGUAGES) {
         locator.evaluate((node) => (node.textContent ?? '').replace(/\s+/g, ' ').trim());
 
       await expect.poll(() => text(home.date())).toMatch(asPattern(language.header));
-      const cards = page.locator('.swiper-slide-active .cycle-card-line');
+      const cards = page.locator('.tab-page-active .cycle-card-line');
       await expect.poll(() => text(cards.nth(0))).toMatch(asPattern(language.periodCard));
       await expect.poll(() => text(cards.nth(2))).toMatch(asPattern(language.windowCard));
 
@@ -100,7 +100,7 @@ for (const language of LANGUAGES) {
       await untilEvent(page, 'ionModalDidDismiss', () => page.mouse.click(5, 5));
 
       await home.tab(language.tabs.calendar).click();
-      const tab = page.locator('.swiper-slide-active .calendar-tab');
+      const tab = page.locator('.tab-page-active .calendar-tab');
       await expect.poll(() => text(tab.locator('.today-date'))).toMatch(asPattern(language.today));
       await expect
         .poll(() => text(tab.locator('.cycle-list-line').first()))

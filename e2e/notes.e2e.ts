@@ -5,7 +5,7 @@ import { expect, test, toast } from './fixtures';
 class NotesPage {
   constructor(readonly page: Page) {}
   body() {
-    return this.page.locator('.swiper-slide-active .write-note');
+    return this.page.locator('.tab-page-active .write-note');
   }
   field() {
     return this.body().getByRole('textbox', { name: 'Notes' });

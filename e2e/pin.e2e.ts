@@ -10,7 +10,7 @@ import {
 import { FormPage } from './form_page';
 import { expect, test, toast } from './fixtures';
 
-const lengthsOf = (page: Page) => page.locator('.swiper-slide-active .more-row-value');
+const lengthsOf = (page: Page) => page.locator('.tab-page-active .more-row-value');
 const lockSwitch = (page: Page) => page.getByRole('switch', { name: 'PIN lock' });
 
 class PinSetUp {

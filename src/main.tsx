@@ -1,30 +1,79 @@
-import { lazy, Suspense, useState } from 'react';
+import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
+import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
 import { readStored } from './Functions/store_keys';
 import { LocalisationHost } from './Localisation/localisation_host';
 import { startBackKey } from './Platform/back_key';
 import { deviceLocaleName } from './Platform/device_locale';
 import { setWebAppCloser } from './Platform/exit';
+import { afterNextPaint } from './Platform/frames';
 import { obtainStore } from './Platform/preference_store';
 import { registerServiceWorker } from './Platform/service_worker';
+import type { AppShellProps } from './Views/app_shell';
 import type { LaunchRoute } from './Views/launch_route';
 import { OvulationHomePage } from './Views/ovulation_home_page';
+import { liftSplash, whenSplashLifted } from './Views/splash_lift';
 
 import './fonts.css';
 
-const loadShell = () => import('./Views/app_shell');
-const AppShell = lazy(loadShell);
+/**
+ * If the routed screen has not reported itself drawn this long after the timer, the
+ * splash lifts anyway: it never stays up for good.
+ */
+const LIFT_AT_THE_LATEST_MS = 2000;
 
-/** The root app: the splash first, then the screen it routes to. */
+/**
+ * The root app: the splash first, then the screen it routes to. The toolkit is loaded
+ * once the splash has been painted, and the routed screen is drawn beneath the splash
+ * (out of sight and out of reach) as soon as the store read tells which it is; the
+ * timer then only lifts the splash.
+ */
 export function MyApp() {
   const [route, setRoute] = useState<LaunchRoute | undefined>();
+  const [Shell, setShell] = useState<ComponentType<AppShellProps> | undefined>();
+  const [failure, setFailure] = useState<{ error: unknown } | undefined>();
+  const [timerEnded, setTimerEnded] = useState(false);
+  const [screenDrawn, setScreenDrawn] = useState(false);
+  const [overdue, setOverdue] = useState(false);
+  const lifted = timerEnded && (screenDrawn || overdue);
+
+  useEffect(
+    () =>
+      afterNextPaint(() => {
+        import('./Views/app_shell').then(
+          (shell) => setShell(() => shell.default),
+          (error: unknown) => setFailure({ error }),
+        );
+      }),
+    [],
+  );
+
+  useEffect(() => {
+    if (!timerEnded || !Shell || route === undefined || screenDrawn) return undefined;
+    const late = setTimeout(() => setOverdue(true), LIFT_AT_THE_LATEST_MS);
+    return () => clearTimeout(late);
+  }, [timerEnded, Shell, route, screenDrawn]);
+
+  useLayoutEffect(() => {
+    if (lifted) liftSplash();
+  }, [lifted]);
+
+  // As a failed lazy component would: the error reaches the page's uncaught errors.
+  if (failure) throw failure.error;
+
   return (
     <>
-      {/* The toolkit starts up behind the splash, so that routing only draws the screen. */}
-      <Suspense fallback={null}>
-        <AppShell route={route} />
-      </Suspense>
-      {!route && <OvulationHomePage onRoute={setRoute} />}
+      {Shell && (
+        <Shell route={route} covered={!lifted} onScreenDrawn={() => setScreenDrawn(true)} />
+      )}
+      {!lifted && (
+        <OvulationHomePage
+          onRouteKnown={setRoute}
+          // Lifted in the same task as the timer: the screen is never there to see but
+          // out of reach.
+          onTimerEnded={() => flushSync(() => setTimerEnded(true))}
+        />
+      )}
     </>
   );
 }
@@ -32,9 +81,9 @@ export function MyApp() {
 /** Start-up: the platform binding, then the language, then the app. */
 export async function main(): Promise<void> {
   startBackKey();
-  const store = await obtainStore();
+  // The stored language and the device's locale are read side by side.
+  const [store, localeName] = await Promise.all([obtainStore(), deviceLocaleName()]);
   const storedLocale = readStored(store, 'locale');
-  const localeName = await deviceLocaleName();
   const container = document.getElementById('root');
   if (!container) throw new Error('The page has no #root element');
   const root = createRoot(container);
@@ -44,9 +93,8 @@ export async function main(): Promise<void> {
       <MyApp />
     </LocalisationHost>,
   );
-  // Load the rest of the app while the splash shows.
-  void loadShell();
-  registerServiceWorker();
+  // The offline copy is installed once she sees the app, not while the splash paints.
+  whenSplashLifted(registerServiceWorker);
 }
 
 void main();

@@ -16,9 +16,7 @@ import {
   trashOutline,
   waterOutline,
 } from 'ionicons/icons';
-import { useEffect, useId, useRef, useState } from 'react';
-import type { Swiper as SwiperInstance } from 'swiper';
-import { Swiper, SwiperSlide } from 'swiper/react';
+import { startTransition, useCallback, useEffect, useId, useMemo, useRef, useState } from 'react';
 import {
   calendarPersonOutline,
   chatAlertOutline,
@@ -32,6 +30,7 @@ import { tintedImage } from '../Controls/tinted_image';
 import { PRIVACY_POLICY_URL, STORE_LISTING_URL } from '../Functions/app_links';
 import { launchURL } from '../Functions/launch_url';
 import { translate } from '../Localisation/translate';
+import { whenIdle } from '../Platform/frames';
 import { consentService } from '../Platform/overlays';
 import { useScreenSize } from '../Platform/screen';
 import { showSystemBars } from '../Platform/system_bars';
@@ -39,8 +38,8 @@ import { DeleteAllDialog } from './delete_all_dialog';
 import { MenuPage, type Menu } from './menu_page/menu_page';
 import { useNavigator, useScreenBackHandler } from './navigation';
 import { startReminders } from './reminders_scheduler';
-
-import 'swiper/css';
+import { whenSplashLifted } from './splash_lift';
+import { TabPager } from './tab_pager';
 
 export type { Menu };
 
@@ -68,22 +67,57 @@ export function HomePageTabView() {
   const navigator = useNavigator();
   const { width } = useScreenSize();
   const [selected, setSelected] = useState(0);
+  /** Which pages have been drawn: the shown one at once, the others when idle or shown. */
+  const [drawn, setDrawn] = useState<readonly boolean[]>(() => menus().map((_, i) => i === 0));
   const [disclaimerOpen, setDisclaimerOpen] = useState(false);
   const [deleteAllOpen, setDeleteAllOpen] = useState(false);
-  const swiper = useRef<SwiperInstance | null>(null);
   const menu = useRef<HTMLIonMenuElement>(null);
   const backHandlers = useRef<Array<() => Promise<boolean>>>([]);
+  const shown = useRef(selected);
+  useEffect(() => {
+    shown.current = selected;
+  }, [selected]);
+  /** Shows page `index`; a page once shown stays drawn. */
+  const select = useCallback((index: number) => {
+    setSelected(index);
+    setDrawn((was) => (was[index] ? was : was.map((done, i) => done || i === index)));
+  }, []);
   const contentId = `home-${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
 
-  useEffect(() => {
-    void updateConsent();
-  }, []);
-  useEffect(() => showSystemBars());
+  // Drawn beneath the splash: what she must see waits until the splash has lifted.
+  useEffect(() => whenSplashLifted(() => void updateConsent()), []);
+  useEffect(() => whenSplashLifted(showSystemBars));
   // Once a launch: the reminders are scheduled anew and follow the store from here.
   useEffect(startReminders, []);
-  useScreenBackHandler(() => void backHandlers.current[swiper.current?.activeIndex ?? 0]?.());
+  useScreenBackHandler(() => void backHandlers.current[shown.current]?.());
 
-  const openForm = () => navigator.open('form');
+  // The pages not yet drawn are drawn one by one while the main thread is idle, as work
+  // that gives way to her taps and swipes; beneath the splash, not before it has lifted
+  // (the splash keeps the main thread free).
+  useEffect(() => {
+    const next = drawn.indexOf(false);
+    if (next < 0) return undefined;
+    let cancel = () => {};
+    const stopWaiting = whenSplashLifted(() => {
+      cancel = whenIdle(() =>
+        startTransition(() => setDrawn((was) => was.map((done, i) => done || i === next))),
+      );
+    });
+    return () => {
+      stopWaiting();
+      cancel();
+    };
+  }, [drawn]);
+
+  const openForm = useCallback(() => navigator.open('form'), [navigator]);
+  /** One stable hand-over per page, so that the pages do not redraw with the screen. */
+  const registerBackHandlers = useMemo(
+    () =>
+      menus().map((_, i) => (handler: () => Promise<boolean>) => {
+        backHandlers.current[i] = handler;
+      }),
+    [],
+  );
   const entries = [
     {
       key: 'drawer.drawerone',
@@ -150,24 +184,19 @@ export function HomePageTabView() {
           </IonToolbar>
         </IonHeader>
         <div className="home-pages">
-          <Swiper
-            className="tab-pages"
-            dir={document.documentElement.dir === 'rtl' ? 'rtl' : 'ltr'}
-            onSwiper={(instance) => (swiper.current = instance)}
-            onSlideChange={(instance) => setSelected(instance.activeIndex)}
-          >
-            {menus().map((tab, i) => (
-              <SwiperSlide key={tab.title} className="tab-page" aria-hidden={i !== selected}>
+          <TabPager
+            selected={selected}
+            onSwiped={select}
+            pages={menus().map((tab, i) =>
+              drawn[i] ? (
                 <MenuPage
                   menu={tab}
                   openForm={openForm}
-                  registerBackHandler={(handler) => {
-                    backHandlers.current[i] = handler;
-                  }}
+                  registerBackHandler={registerBackHandlers[i]!}
                 />
-              </SwiperSlide>
-            ))}
-          </Swiper>
+              ) : null,
+            )}
+          />
         </div>
         <div className="tab-bar" role="tablist">
           {menus().map((tab, i) => (
@@ -178,10 +207,7 @@ export function HomePageTabView() {
               aria-selected={i === selected}
               className={`tab-item${i === selected ? ' tab-item-selected' : ''}`}
               style={{ width: tabWidth }}
-              onClick={() => {
-                setSelected(i);
-                swiper.current?.slideTo(i);
-              }}
+              onClick={() => select(i)}
             >
               <IonIcon icon={tab.icon} aria-hidden="true" />
               <span className="tab-label">{tab.title}</span>

@@ -1,6 +1,6 @@
 import { IonIcon } from '@ionic/react';
 import { arrowBack, arrowForward } from 'ionicons/icons';
-import { useRef, type PointerEvent } from 'react';
+import { memo, useRef, type PointerEvent } from 'react';
 import { getPeriodsOvulationAndDays } from '../../Controls/get_periods_ovulation_and_days';
 import { moveByCalendarDays } from '../../Functions/date_text';
 import { dayHeaderLine } from '../../Localisation/date_lines';
@@ -65,6 +65,59 @@ class DragTracker {
   }
 }
 
+/** The fields a day move changes; nothing else on the tab depends on them but the day card. */
+const SHOWN_DAY_FIELDS: ReadonlySet<string> = new Set([
+  'shownDay',
+  'shownDayStatus',
+  'shownDayMonthName',
+]);
+
+function sameBesidesShownDay(a: PageState, b: PageState): boolean {
+  const keys = Object.keys(a) as Array<keyof PageState>;
+  return (
+    keys.length === Object.keys(b).length &&
+    keys.every((key) => SHOWN_DAY_FIELDS.has(key) || a[key] === b[key])
+  );
+}
+
+interface CycleCardsProps {
+  state: PageState;
+  openHistory(kind: string): void;
+}
+
+/** The three cycle cards: a day move does not draw them again. */
+const CycleCards = memo(
+  function CycleCards({ state, openHistory }: CycleCardsProps) {
+    const cards = cycleCards(state, translate, currentLanguage());
+    return (
+      <div className="cycle-cards">
+        {getPeriodsOvulationAndDays(
+          'assets/images/homeperiod.png',
+          translate('home.hometwenty'),
+          ...cards.period,
+          '#ffe3e2',
+          () => openHistory('period'),
+        )}
+        {getPeriodsOvulationAndDays(
+          'assets/images/homeovulation.png',
+          translate('home.hometwentyone'),
+          ...cards.ovulation,
+          '#d5f3fe',
+          () => openHistory('ovulation'),
+        )}
+        {getPeriodsOvulationAndDays(
+          'assets/images/homefertility.png',
+          translate('home.hometwentytwo'),
+          ...cards.fertile,
+          '#dff3df',
+          () => openHistory('fertility'),
+        )}
+      </div>
+    );
+  },
+  (a, b) => a.openHistory === b.openHistory && sameBesidesShownDay(a.state, b.state),
+);
+
 export interface HomeTabProps {
   state: PageState;
   checkSliderResult(day: Date): void;
@@ -115,8 +168,6 @@ export function HomeTab({ state, checkSliderResult, openHistory, openForm }: Hom
     );
   };
 
-  const cards = cycleCards(state, translate, currentLanguage());
-
   return (
     <div className="tab-body home-tab">
       <section
@@ -150,29 +201,7 @@ export function HomeTab({ state, checkSliderResult, openHistory, openForm }: Hom
           {translate('drawer.drawerthree')}
         </button>
       </div>
-      <div className="cycle-cards">
-        {getPeriodsOvulationAndDays(
-          'assets/images/homeperiod.png',
-          translate('home.hometwenty'),
-          ...cards.period,
-          '#ffe3e2',
-          () => openHistory('period'),
-        )}
-        {getPeriodsOvulationAndDays(
-          'assets/images/homeovulation.png',
-          translate('home.hometwentyone'),
-          ...cards.ovulation,
-          '#d5f3fe',
-          () => openHistory('ovulation'),
-        )}
-        {getPeriodsOvulationAndDays(
-          'assets/images/homefertility.png',
-          translate('home.hometwentytwo'),
-          ...cards.fertile,
-          '#dff3df',
-          () => openHistory('fertility'),
-        )}
-      </div>
+      <CycleCards state={state} openHistory={openHistory} />
       <div className="tab-bar-band" />
     </div>
   );

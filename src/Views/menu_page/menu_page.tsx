@@ -1,4 +1,4 @@
-import { useEffect, useState } from 'react';
+import { memo, useEffect, useState } from 'react';
 import { translate } from '../../Localisation/translate';
 import { blurOnEmptySpot } from '../screen_frame';
 import { WriteNote } from '../write_note';
@@ -20,8 +20,16 @@ export interface MenuPageProps {
   openForm(): void;
 }
 
-/** The page of one home tab; its body is chosen by the tab's title. */
-export function MenuPage({ menu, registerBackHandler, openForm }: MenuPageProps) {
+/**
+ * The page of one home tab; its body is chosen by the tab's title. It redraws only when
+ * its own state changes (the home screen hands it stable props), so that a day move or a
+ * tab change draws no other page.
+ */
+export const MenuPage = memo(function MenuPage({
+  menu,
+  registerBackHandler,
+  openForm,
+}: MenuPageProps) {
   const page = useMenuPage(menu);
   const { onWillPop, dialogs } = useExitFlow(page);
   const [historyKind, setHistoryKind] = useState<string | undefined>();
@@ -67,4 +75,4 @@ export function MenuPage({ menu, registerBackHandler, openForm }: MenuPageProps)
       {dialogs}
     </div>
   );
-}
+});

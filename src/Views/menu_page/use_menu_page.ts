@@ -6,7 +6,14 @@ import { knownLocaleName } from '../../Platform/device_locale';
 import { obtainStore, type PreferenceStore } from '../../Platform/preference_store';
 import { shownDayStatusKey, todayStatusKey } from './day_status';
 import { monthKeyOfNumber } from './month_names';
+import { loadedStore, storeChangeCount } from '../loaded_store';
+import { whenSplashLifted } from '../splash_lift';
 import { initialPageState, loadCycle, type Menu, type PageState } from './page_state';
+
+const sameCalendarDay = (a: Date, b: Date) =>
+  a.getFullYear() === b.getFullYear() &&
+  a.getMonth() === b.getMonth() &&
+  a.getDate() === b.getDate();
 
 const monthNameOf = (moment: Date) => translate(monthKeyOfNumber(moment.getMonth() + 1));
 
@@ -42,25 +49,35 @@ function withLoadedCycle(state: PageState, store: PreferenceStore): PageState {
   return withShownDay(withToday, withToday.shownDay);
 }
 
+/** The stored cycle, the lock flag and the two exit-flow values laid over `state`. */
+function withEverythingRead(state: PageState, store: PreferenceStore): PageState {
+  return {
+    ...withLockState(withLoadedCycle(state, store), store),
+    rateValue: readStored(store, 'rateValue'),
+    feedbackValue: readStored(store, 'feedbackValue'),
+  };
+}
+
 /**
  * A results page's state: made with "now", then the stored cycle is read once, in one
  * update, and both statuses are worked out; the two exit-flow values are read beside it.
- * Afterwards the page follows the store: a cycle saved from another screen and the
- * rating flags set on another tab show at once.
+ * When the store is already loaded (as it is in normal use), all of that happens before
+ * the page is first drawn. Afterwards the page follows the store: a cycle saved from
+ * another screen and the rating flags set on another tab show at once.
  */
 export function useMenuPage(menu: Menu): MenuPageModel {
+  /** The store the first drawing was made from, and how many changes it had seen then. */
+  const [drawnFrom] = useState(() => ({ store: loadedStore(), changes: storeChangeCount() }));
   const [state, setState] = useState(() => {
     const now = new Date();
-    return initialPageState(menu, now, monthNameOf(now), knownLocaleName());
+    const made = initialPageState(menu, now, monthNameOf(now), knownLocaleName());
+    return drawnFrom.store ? withEverythingRead(made, drawnFrom.store) : made;
   });
 
   useEffect(() => {
     let live = true;
     let unsubscribe = () => {};
-    const retrieveFromSharedPrefs = async () => {
-      const store = await obtainStore();
-      if (!live) return;
-      setState((previous) => withLockState(withLoadedCycle(previous, store), store));
+    const follow = (store: PreferenceStore) => {
       unsubscribe = store.subscribe((keys) => {
         if (!live) return;
         if (keys.some((key) => CYCLE_KEYS.has(key))) {
@@ -74,6 +91,12 @@ export function useMenuPage(menu: Menu): MenuPageModel {
           }));
         }
       });
+    };
+    const retrieveFromSharedPrefs = async () => {
+      const store = await obtainStore();
+      if (!live) return;
+      setState((previous) => withLockState(withLoadedCycle(previous, store), store));
+      follow(store);
     };
     const onRateClickedCon = async () => {
       const store = await obtainStore();
@@ -89,14 +112,42 @@ export function useMenuPage(menu: Menu): MenuPageModel {
         }));
       }
     };
-    void retrieveFromSharedPrefs();
-    void onRateClickedCon();
-    void onFeedbackClickedCon();
+    const { store } = drawnFrom;
+    if (store) {
+      // Drawn from the loaded store: follow it from here, and catch up on any change
+      // made between the drawing and now.
+      follow(store);
+      if (storeChangeCount() !== drawnFrom.changes) {
+        void Promise.resolve().then(() => {
+          if (live) setState((previous) => withEverythingRead(previous, store));
+        });
+      }
+    } else {
+      void retrieveFromSharedPrefs();
+      void onRateClickedCon();
+      void onFeedbackClickedCon();
+    }
     return () => {
       live = false;
       unsubscribe();
     };
-  }, []);
+  }, [drawnFrom]);
+
+  // A page drawn beneath the splash took "now" before she could see it: if the day has
+  // changed by the time the splash lifts, the page starts again from the new day.
+  useEffect(
+    () =>
+      whenSplashLifted(() => {
+        const now = new Date();
+        setState((previous) => {
+          if (sameCalendarDay(previous.openingMoment, now)) return previous;
+          const made = initialPageState(menu, now, monthNameOf(now), knownLocaleName());
+          const store = loadedStore();
+          return store ? withEverythingRead(made, store) : made;
+        });
+      }),
+    [menu],
+  );
 
   const checkSliderResult = useCallback(
     (day: Date) => setState((previous) => withShownDay(previous, day)),
