@@ -58,7 +58,8 @@ const SCREEN = {
   notesTab: { role: 'tab', name: 'Notes' },
   noteField: { role: 'textbox', name: 'Notes' },
   addNote: { role: 'button', name: 'Add the note' },
-  deleteNote: { role: 'button', name: 'Delete this note' },
+  /** A row's delete button (its name may go on with the start of the note). */
+  deleteNote: { role: 'button', name: /^Delete (this )?note\b/ },
 };
 
 /** The splash's routing timer, in ms (the one `setTimeout` of this length is watched). */

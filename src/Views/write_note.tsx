@@ -1,12 +1,14 @@
 import { IonIcon } from '@ionic/react';
 import { checkmarkCircleOutline, closeCircle, closeCircleOutline } from 'ionicons/icons';
-import { useEffect, useRef, useState } from 'react';
+import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useTextHolder } from '../Controls/text_holder';
 import { showToaster } from '../Functions/show_toaster';
 import { readStored, saveStored } from '../Functions/store_keys';
 import { translate } from '../Localisation/translate';
 import { obtainStore } from '../Platform/preference_store';
 import { useScreenSize } from '../Platform/screen';
+import { loadedStore } from './loaded_store';
+import './write_note.css';
 
 /** Writes the whole list of notes; resolves once the device holds it, rejects if it refused. */
 export async function saveList(list: readonly string[]): Promise<void> {
@@ -14,20 +16,123 @@ export async function saveList(list: readonly string[]): Promise<void> {
   await saveStored(store, [['Notes', list]]);
 }
 
+/** A note as the page keeps it: its text, and a key for its row (notes have no identity). */
+interface Row {
+  key: number;
+  text: string;
+}
+
+let rowsMade = 0;
+
+function rowsOf(texts: readonly string[]): readonly Row[] {
+  return texts.map((text) => ({ key: (rowsMade += 1), text }));
+}
+
+/** `rows` again if they hold exactly `texts`, so that no row is drawn anew; else new rows. */
+function rowsFor(texts: readonly string[], rows: readonly Row[]): readonly Row[] {
+  const same = texts.length === rows.length && texts.every((text, i) => text === rows[i]!.text);
+  return same ? rows : rowsOf(texts);
+}
+
+const DELETE_ICON = {
+  maskImage: `url("${closeCircle}")`,
+  WebkitMaskImage: `url("${closeCircle}")`,
+};
+
+interface NoteRowProps {
+  row: Row;
+  width: number;
+  onDelete(row: Row): void;
+}
+
+/** One note; drawn again only when its own text or the screen width changes. */
+const NoteRow = memo(function NoteRow({ row, width, onDelete }: NoteRowProps) {
+  return (
+    <div role="listitem" className="note-row">
+      <img
+        className="note-picture"
+        src="assets/images/writenote.png"
+        alt=""
+        style={{ width: width * 0.08 }}
+      />
+      <p className="note-text" style={{ width: width * 0.65 }}>
+        {row.text}
+      </p>
+      <button
+        type="button"
+        className="note-delete"
+        aria-label={translate('a11y.deleteNote')}
+        onClick={() => onDelete(row)}
+      >
+        <span className="note-delete-icon" style={DELETE_ICON} aria-hidden="true" />
+      </button>
+    </div>
+  );
+});
+
+/** Rows per block of the list: a block out of view is neither laid out nor painted. */
+const ROWS_PER_BLOCK = 50;
+
+interface NoteBlockProps {
+  rows: readonly Row[];
+  width: number;
+  onDelete(row: Row): void;
+}
+
+function sameRows(a: NoteBlockProps, b: NoteBlockProps): boolean {
+  return (
+    a.width === b.width &&
+    a.onDelete === b.onDelete &&
+    a.rows.length === b.rows.length &&
+    a.rows.every((row, i) => row === b.rows[i])
+  );
+}
+
+/**
+ * A block of rows. With a thousand notes, the browser keeps track of twenty blocks, not of
+ * a thousand rows, and an added or deleted note draws one block again, not the list.
+ */
+const NoteBlock = memo(function NoteBlock({ rows, width, onDelete }: NoteBlockProps) {
+  return (
+    <div role="none" className="note-block">
+      {rows.map((row) => (
+        <NoteRow key={row.key} row={row} width={width} onDelete={onDelete} />
+      ))}
+    </div>
+  );
+}, sameRows);
+
+function blocksOf(rows: readonly Row[]): Array<readonly Row[]> {
+  const blocks: Array<readonly Row[]> = [];
+  for (let i = 0; i < rows.length; i += ROWS_PER_BLOCK) {
+    blocks.push(rows.slice(i, i + ROWS_PER_BLOCK));
+  }
+  return blocks;
+}
+
 /** Short free-text notes, oldest first; each is kept exactly as typed. */
 export function WriteNote() {
   const note = useTextHolder();
-  const [notes, setNotes] = useState<readonly string[]>([]);
+  // Drawn from the store at once when it is loaded (as it is by the time a tab is shown).
+  const [rows, setRows] = useState<readonly Row[]>(() => {
+    const store = loadedStore();
+    return store ? rowsOf(readStored(store, 'Notes')) : [];
+  });
   const { width } = useScreenSize();
   const saving = useRef(false);
+  const latestRows = useRef(rows);
+  useEffect(() => {
+    latestRows.current = rows;
+  });
 
-  const getList = () =>
+  const getList = (expected: readonly Row[]) =>
     obtainStore().then((store) => {
-      setNotes(readStored(store, 'Notes'));
+      setRows(rowsFor(readStored(store, 'Notes'), expected));
     });
 
   useEffect(() => {
-    void obtainStore().then((store) => setNotes(readStored(store, 'Notes')));
+    if (loadedStore()) return;
+    void obtainStore().then((store) => setRows(rowsOf(readStored(store, 'Notes'))));
   }, []);
 
   /** Shows `list` once the device holds it; otherwise says so and changes nothing. */
@@ -56,19 +161,23 @@ export function WriteNote() {
       return;
     }
     if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
-    const list = [...notes, note.text];
+    const added = [...rows, ...rowsOf([note.text])];
     once(async () => {
-      if (!(await saved(list))) return;
-      setNotes(list);
+      if (!(await saved(added.map((row) => row.text)))) return;
+      setRows(added);
       note.setText('');
     });
   };
 
-  const remove = (position: number) =>
+  // Stable, so that the rows are not drawn again when the field changes.
+  const remove = useCallback((deleted: Row) => {
     once(async () => {
-      if (!(await saved(notes.filter((_, i) => i !== position)))) return;
-      await getList();
+      const kept = latestRows.current.filter((row) => row !== deleted);
+      if (!(await saved(kept.map((row) => row.text)))) return;
+      await getList(kept);
     });
+    // `once`, `saved` and `getList` use only refs and stable setters.
+  }, []);
 
   return (
     <div className="write-note">
@@ -103,29 +212,11 @@ export function WriteNote() {
           <IonIcon icon={closeCircleOutline} aria-hidden="true" />
         </button>
       </div>
-      <ul className="note-list">
-        {notes.map((text, i) => (
-          <li key={i} className="note-row">
-            <img
-              className="note-picture"
-              src="assets/images/writenote.png"
-              alt=""
-              style={{ width: width * 0.08 }}
-            />
-            <p className="note-text" style={{ width: width * 0.65 }}>
-              {text}
-            </p>
-            <button
-              type="button"
-              className="note-delete"
-              aria-label={translate('a11y.deleteNote')}
-              onClick={() => remove(i)}
-            >
-              <IonIcon icon={closeCircle} aria-hidden="true" />
-            </button>
-          </li>
+      <div role="list" className="note-list">
+        {blocksOf(rows).map((block, i) => (
+          <NoteBlock key={i} rows={block} width={width} onDelete={remove} />
         ))}
-      </ul>
+      </div>
       <div className="tab-bar-band" />
     </div>
   );
