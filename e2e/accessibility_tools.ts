@@ -63,7 +63,7 @@ export async function audit(
   return findings;
 }
 
-/** Waits until no toolkit overlay is presenting or dismissing and no screen is moving. */
+/** Waits until no toolkit overlay is presenting or dismissing and no screen or page is moving. */
 export async function settled(page: Page) {
   await expect
     .poll(() =>
@@ -81,7 +81,11 @@ export async function settled(page: Page) {
           .filter(
             (a) => a.playState === 'running' && a.effect?.getTiming().iterations !== Infinity,
           );
-        return moving + running.length;
+        // The home screen's pages slide by scrolling, which no animation reports.
+        const sliding = [...document.querySelectorAll('.tab-pages > .tab-page-active')].filter(
+          (shown) => Math.abs(shown.getBoundingClientRect().left) >= 1,
+        ).length;
+        return moving + running.length + sliding;
       }),
     )
     .toBe(0);
@@ -89,68 +93,187 @@ export async function settled(page: Page) {
 
 export { pressBackKey, untilEvent };
 
-/** A text of the page as the large-text checks see it. */
+/** One text of the screen as the large-text checks see it. */
 export interface ShownText {
+  /** The element that holds the text (the same element keeps its id across calls). */
+  id: number;
   text: string;
   fontSize: number;
-  box: { left: number; top: number; right: number; bottom: number };
-  /** Cut off by an ancestor that hides what overflows it, or by the screen's sides. */
+  /** The boxes of its lines (of the text itself, not of the element around it). */
+  lines: Array<{ left: number; top: number; right: number; bottom: number }>;
+  /** Cut off by an ancestor that hides what overflows it, by the screen's sides, or by its field. */
   clipped: boolean;
-  /** The tab bar lies over the pages by design; its texts are compared among themselves. */
-  layer: 'bar' | 'page';
+  /** Texts are compared within their layer only: the tab bar and a toast lie over the page by design. */
+  layer: 'bar' | 'toast' | 'top';
 }
 
 /**
- * Every visible text of the page (each element with text of its own), with its size and
- * box, and whether it is cut off. Looks into the toolkit's shadow trees.
+ * Every visible text of the top layer (the open dialog or side menu, or the screen when
+ * none is open), each element with text of its own once, with its size, its lines' boxes
+ * and whether it is cut off. Looks into the toolkit's shadow trees. Each element keeps
+ * its id across calls, so that the same text can be found again at another text size.
  */
 export function shownTexts(page: Page): Promise<ShownText[]> {
   return page.evaluate(() => {
+    const ids = ((window as unknown as { textIds?: WeakMap<Element, number> }).textIds ??=
+      new WeakMap<Element, number>());
+    const idOf = (element: Element) => {
+      let id = ids.get(element);
+      if (id === undefined) {
+        id = (window as unknown as { nextTextId?: number }).nextTextId ?? 1;
+        (window as unknown as { nextTextId: number }).nextTextId = id + 1;
+        ids.set(element, id);
+      }
+      return id;
+    };
     const parentOf = (node: Element): Element | null =>
       node.assignedSlot ?? node.parentElement ?? ((node.getRootNode() as ShadowRoot).host || null);
+    const shows = (element: Element) =>
+      element.checkVisibility({ opacityProperty: true, visibilityProperty: true });
+    // The top layer: the last overlay that is open (the toolkit stacks them in order).
+    const overlays = [
+      ...document.querySelectorAll<HTMLElement>(
+        'ion-modal.show-modal, ion-alert:not(.overlay-hidden), ion-menu.show-menu',
+      ),
+    ].filter(shows);
+    const top: Element = overlays.at(-1) ?? document.body;
+    const within = (element: Element, root: Element) => {
+      for (let up: Element | null = element; up; up = parentOf(up)) if (up === root) return true;
+      return false;
+    };
+    const layerOf = (element: Element): ShownText['layer'] | undefined => {
+      if (
+        element.closest('ion-toast') ||
+        (element.getRootNode() as ShadowRoot).host?.closest?.('ion-toast')
+      )
+        return 'toast';
+      if (!within(element, top)) return undefined;
+      return element.closest('.tab-bar') ? 'bar' : 'top';
+    };
+    type Box = ShownText['lines'][number];
+    /**
+     * Whether `box` runs out of an ancestor of `element` that hides what overflows it (or
+     * off the screen's sides). What lies beyond a scrolling box is reached by scrolling.
+     */
+    const cutOff = (element: Element, box: Box) => {
+      if (box.left < -1 || box.right > window.innerWidth + 1) return true;
+      let scrollsX = false;
+      let scrollsY = false;
+      for (let up: Element | null = element; up; up = parentOf(up)) {
+        const style = getComputedStyle(up);
+        const hidesX = !scrollsX && ['hidden', 'clip'].includes(style.overflowX);
+        const hidesY = !scrollsY && ['hidden', 'clip'].includes(style.overflowY);
+        scrollsX ||= ['auto', 'scroll'].includes(style.overflowX);
+        scrollsY ||= ['auto', 'scroll'].includes(style.overflowY);
+        if (!hidesX && !hidesY) continue;
+        const outer = up.getBoundingClientRect();
+        if (hidesX && (box.left < outer.left - 1 || box.right > outer.right + 1)) return true;
+        if (hidesY && (box.top < outer.top - 1 || box.bottom > outer.bottom + 1)) return true;
+      }
+      return false;
+    };
+    /** The part of `box` that shows through every ancestor that clips or scrolls. */
+    const seenPart = (from: Element | null, box: Box): Box | undefined => {
+      let { left, top, right, bottom } = box;
+      for (let up = from; up; up = parentOf(up)) {
+        const style = getComputedStyle(up);
+        const outer = up.getBoundingClientRect();
+        if (style.overflowX !== 'visible') {
+          left = Math.max(left, outer.left);
+          right = Math.min(right, outer.right);
+        }
+        if (style.overflowY !== 'visible') {
+          top = Math.max(top, outer.top);
+          bottom = Math.min(bottom, outer.bottom);
+        }
+      }
+      return right - left > 1 && bottom - top > 1 ? { left, top, right, bottom } : undefined;
+    };
+    /**
+     * A line's box as laid out: the text's own box is as high as the font's ascent and
+     * descent, which is more than the line where the line height is less; it is cut to
+     * the line height, so that lines set close do not count as overlapping.
+     */
+    const lineBox = (rect: DOMRect, lineHeight: number): Box => {
+      const inset = Number.isNaN(lineHeight) ? 0 : Math.max(0, (rect.height - lineHeight) / 2);
+      return {
+        left: rect.left,
+        top: rect.top + inset,
+        right: rect.right,
+        bottom: rect.bottom - inset,
+      };
+    };
     const out: ShownText[] = [];
     const visit = (root: Document | ShadowRoot) => {
       for (const element of root.querySelectorAll('*')) {
         if (element.shadowRoot) visit(element.shadowRoot);
-        const own = [...element.childNodes]
-          .filter((node) => node.nodeType === Node.TEXT_NODE)
-          .map((node) => node.textContent ?? '')
-          .join('')
-          .trim();
-        if (own === '' || !(element instanceof HTMLElement)) continue;
-        if (!element.checkVisibility({ opacityProperty: true, visibilityProperty: true })) continue;
-        if (element.closest('[inert], [aria-hidden="true"]')) continue;
-        const rect = element.getBoundingClientRect();
-        if (rect.width === 0 || rect.height === 0) continue;
-        let clipped = rect.left < -1 || rect.right > window.innerWidth + 1;
-        // What lies beyond a scrolling box is reached by scrolling, not cut off.
-        let scrollsX = false;
-        let scrollsY = false;
-        for (let up = parentOf(element); up && !clipped; up = parentOf(up)) {
-          const style = getComputedStyle(up);
-          const hidesX = !scrollsX && ['hidden', 'clip'].includes(style.overflowX);
-          const hidesY = !scrollsY && ['hidden', 'clip'].includes(style.overflowY);
-          scrollsX ||= ['auto', 'scroll'].includes(style.overflowX);
-          scrollsY ||= ['auto', 'scroll'].includes(style.overflowY);
-          if (!hidesX && !hidesY) continue;
-          const outer = up.getBoundingClientRect();
-          if (hidesX && (rect.left < outer.left - 1 || rect.right > outer.right + 1))
-            clipped = true;
-          if (hidesY && (rect.top < outer.top - 1 || rect.bottom > outer.bottom + 1))
-            clipped = true;
+        if (!(element instanceof HTMLElement) || element.closest('[inert]')) continue;
+        const layer = layerOf(element);
+        if (!layer || !shows(element)) continue;
+        const own = element.getBoundingClientRect();
+        // Text for screen readers only (a box of one pixel that hides the rest).
+        if (own.width <= 1 || own.height <= 1) continue;
+        const style = getComputedStyle(element);
+        const fontSize = parseFloat(style.fontSize);
+        const lineHeight = parseFloat(style.lineHeight);
+        // A field's text is its value or its placeholder, drawn inside the field.
+        if (element instanceof HTMLInputElement || element instanceof HTMLTextAreaElement) {
+          const text = element.value || element.placeholder;
+          if (text === '' || element.type === 'radio' || element.type === 'checkbox') continue;
+          const box = { left: own.left, top: own.top, right: own.right, bottom: own.bottom };
+          const tooLow =
+            element instanceof HTMLTextAreaElement
+              ? element.scrollHeight > element.clientHeight + 1 && style.overflowY === 'hidden'
+              : element.clientHeight < fontSize * 1.15;
+          out.push({
+            id: idOf(element),
+            text: text.slice(0, 40),
+            fontSize,
+            lines: [seenPart(parentOf(element), box)].filter((line) => line !== undefined),
+            clipped: tooLow || cutOff(element, box),
+            layer,
+          });
+          continue;
         }
+        const texts = [...element.childNodes].filter(
+          (node) => node.nodeType === Node.TEXT_NODE && (node.textContent ?? '').trim() !== '',
+        );
+        if (texts.length === 0) continue;
+        const lines: Box[] = [];
+        let clipped = false;
+        let drawn = false;
+        for (const node of texts) {
+          const range = document.createRange();
+          range.selectNodeContents(node);
+          for (const rect of range.getClientRects()) {
+            if (rect.width < 1 || rect.height < 1) continue;
+            drawn = true;
+            const line = lineBox(rect, lineHeight);
+            clipped ||= cutOff(element, line);
+            // Only the part that shows can overlap another text.
+            const seen = seenPart(element, line);
+            if (seen) lines.push(seen);
+          }
+        }
+        if (!drawn) continue;
+        // Text that runs past its own box, where the box hides it (an ellipsis, say).
         if (
-          element.scrollWidth > element.clientWidth + 1 &&
-          getComputedStyle(element).overflowX !== 'visible'
+          (element.scrollWidth > element.clientWidth + 1 && style.overflowX !== 'visible') ||
+          (element.scrollHeight > element.clientHeight + 1 && style.overflowY === 'hidden')
         ) {
           clipped = true;
         }
         out.push({
-          text: own.slice(0, 40),
-          fontSize: parseFloat(getComputedStyle(element).fontSize),
-          box: { left: rect.left, top: rect.top, right: rect.right, bottom: rect.bottom },
+          id: idOf(element),
+          text: texts
+            .map((node) => node.textContent ?? '')
+            .join('')
+            .trim()
+            .slice(0, 40),
+          fontSize,
+          lines,
           clipped,
-          layer: element.closest('.tab-bar') ? 'bar' : 'page',
+          layer,
         });
       }
     };
@@ -159,23 +282,26 @@ export function shownTexts(page: Page): Promise<ShownText[]> {
   });
 }
 
-/** Pairs of texts whose boxes overlap (by more than a pixel each way), in the same layer. */
+/** Pairs of texts of the same layer whose lines overlap (by more than a pixel each way). */
 export function overlaps(texts: ShownText[]): string[] {
   const found: string[] = [];
+  const meet = (a: ShownText['lines'][number], b: ShownText['lines'][number]) =>
+    Math.min(a.right, b.right) - Math.max(a.left, b.left) > 1 &&
+    Math.min(a.bottom, b.bottom) - Math.max(a.top, b.top) > 1;
   for (let i = 0; i < texts.length; i += 1) {
     for (let j = i + 1; j < texts.length; j += 1) {
       const a = texts[i]!;
       const b = texts[j]!;
       if (a.layer !== b.layer) continue;
-      const x = Math.min(a.box.right, b.box.right) - Math.max(a.box.left, b.box.left);
-      const y = Math.min(a.box.bottom, b.box.bottom) - Math.max(a.box.top, b.box.top);
-      if (x > 1 && y > 1) found.push(`"${a.text}" / "${b.text}"`);
+      if (a.lines.some((line) => b.lines.some((other) => meet(line, other)))) {
+        found.push(`"${a.text}" / "${b.text}"`);
+      }
     }
   }
   return found;
 }
 
-/** Sets the root font size (as a phone's larger text does). */
+/** Sets the root font size (as a phone's larger text does) and waits until it is drawn. */
 export async function setRootFontSize(page: Page, percent: number) {
   await page.evaluate((size) => {
     document.documentElement.style.fontSize = `${size}%`;
@@ -185,17 +311,27 @@ export async function setRootFontSize(page: Page, percent: number) {
   );
 }
 
+/** Whether the page can be scrolled sideways (a layout wider than the screen). */
+export function scrollsSideways(page: Page): Promise<boolean> {
+  return page.evaluate(
+    () => document.documentElement.scrollWidth > document.documentElement.clientWidth + 1,
+  );
+}
+
 /**
- * The controls of the page whose touch area is smaller than 48 by 48: the square of 48
- * around each control's centre is probed, and every point must land on the control.
+ * The controls of the top layer whose touch area is smaller than 48 by 48. Each control is
+ * brought into view and the disc of 48 across around its centre is probed (its middle,
+ * the ends of two diameters and four points between them, a pixel inside the edge):
+ * every point must land on the control or on what it holds. A round control drawn 48
+ * across passes; one of 45 does not.
  */
 export function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate(() => {
     const CONTROLS =
-      'button, a[href], input:not([type="radio"]), select, textarea, [role="tab"], [role="switch"], label.rating-star, ion-button, .alert-button';
+      'button, a[href], input:not([type="radio"]):not([type="checkbox"]), select, textarea, [role="tab"], [role="switch"], [role="button"], label.rating-star, ion-button, .alert-button, .rdp-dropdown';
     const parentOf = (node: Element): Element | null =>
       node.assignedSlot ?? node.parentElement ?? ((node.getRootNode() as ShadowRoot).host || null);
-    const within = (hit: Element | null, control: Element) => {
+    const inside = (hit: Element | null, control: Element) => {
       for (let up = hit; up; up = parentOf(up)) if (up === control) return true;
       return false;
     };
@@ -208,31 +344,66 @@ export function smallTargets(page: Page): Promise<string[]> {
       }
       return hit;
     };
+    const overlays = [
+      ...document.querySelectorAll<HTMLElement>(
+        'ion-modal.show-modal, ion-alert:not(.overlay-hidden), ion-menu.show-menu',
+      ),
+    ].filter((o) => o.checkVisibility({ visibilityProperty: true }));
+    const top: Element = overlays.at(-1) ?? document.body;
+    const roots: Array<Document | ShadowRoot> = [document];
+    for (const element of document.querySelectorAll('*')) {
+      if (element.shadowRoot) roots.push(element.shadowRoot);
+    }
+    const controls = roots
+      .flatMap((root) => [...root.querySelectorAll<HTMLElement>(CONTROLS)])
+      .filter(
+        (c) =>
+          inside(c, top) &&
+          c.checkVisibility({ visibilityProperty: true }) &&
+          !c.closest('[inert]') &&
+          // The toolkit's button draws its own native button inside: the outer one counts.
+          !(
+            c.tagName === 'BUTTON' && (c.getRootNode() as ShadowRoot).host?.matches('ion-button')
+          ) &&
+          !(c.tagName === 'BUTTON' && c.closest('ion-button')),
+      );
+    // A pixel inside the disc's edge: hit testing rounds to the pixel, so that a point half
+    // a pixel inside a control of 48 may land on the control beside it.
+    const r = 23;
+    const d = r * Math.SQRT1_2;
+    const points = [
+      [0, 0],
+      [-r, 0],
+      [r, 0],
+      [0, -r],
+      [0, r],
+      [-d, -d],
+      [d, -d],
+      [-d, d],
+      [d, d],
+    ] as const;
     const small: string[] = [];
-    const controls = [...document.querySelectorAll<HTMLElement>(CONTROLS)].filter(
-      (c) =>
-        c.checkVisibility({ visibilityProperty: true }) &&
-        !c.closest('[inert], [aria-hidden="true"]') &&
-        !c.closest('ion-button:not(:scope)') &&
-        !(c.tagName === 'BUTTON' && c.closest('ion-button')),
-    );
+    // A message lies over the screen for two seconds: what lies under it is probed without it.
+    const toasts = [...document.querySelectorAll<HTMLElement>('ion-toast')];
+    for (const toast of toasts) toast.style.visibility = 'hidden';
     for (const control of controls) {
+      if (control.getBoundingClientRect().width === 0) continue;
+      control.scrollIntoView({ block: 'center', inline: 'nearest', behavior: 'instant' });
       const rect = control.getBoundingClientRect();
-      if (rect.width === 0) continue;
       const cx = rect.left + rect.width / 2;
       const cy = rect.top + rect.height / 2;
-      // Only what is on the screen now, and not under a bar, can be probed.
+      // What lies under a bar (or off the screen) even when brought into view is not probed.
       if (cy - 24 < 0 || cy + 24 > window.innerHeight) continue;
-      if (!within(deepHit(cx, cy), control)) continue;
-      const points = [-23.5, 0, 23.5].flatMap((dx) => [-23.5, 0, 23.5].map((dy) => [dx, dy]));
-      const missed = points.some(([dx, dy]) => !within(deepHit(cx + dx!, cy + dy!), control));
-      if (missed) {
-        const name = control.getAttribute('aria-label') ?? control.textContent?.trim().slice(0, 30);
+      if (!inside(deepHit(cx, cy), control)) continue;
+      if (points.some(([dx, dy]) => !inside(deepHit(cx + dx, cy + dy), control))) {
+        const name =
+          control.getAttribute('aria-label') ?? control.textContent?.trim().slice(0, 30) ?? '';
         small.push(
-          `${control.tagName.toLowerCase()}.${control.className} "${name}" ${Math.round(rect.width)}x${Math.round(rect.height)}`,
+          `${control.tagName.toLowerCase()}.${String(control.className).split(' ')[0]} "${name}" ${Math.round(rect.width)}x${Math.round(rect.height)}`,
         );
       }
     }
+    for (const toast of toasts) toast.style.visibility = '';
     return small;
   });
 }

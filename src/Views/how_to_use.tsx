@@ -6,16 +6,21 @@ import { useThisScreen } from './navigation';
 /** A short guide: three paragraphs, each followed by a picture. */
 export function HowToUse() {
   const screen = useThisScreen();
+  const title = translate('howtouse.howtouseone');
   return (
     <IonPage className="how-to-use">
-      {getBackAppBar(() => void screen.close(), 'light-toolbar', translate('howtouse.howtouseone'))}
+      {getBackAppBar(() => void screen.close(), 'light-toolbar', title)}
       <IonContent className="how-to-use-content">
-        <p>{translate('howtouse.howtousetwo')}</p>
-        <img className="how-to-use-picture square" src="assets/images/useone.png" alt="" />
-        <p>{translate('howtouse.howtousethree')}</p>
-        <img className="how-to-use-picture square" src="assets/images/usetwo.png" alt="" />
-        <p>{translate('howtouse.howtousefour')}</p>
-        <img className="how-to-use-picture wide" src="assets/images/usethree.png" alt="" />
+        {/* The guide holds no control: it takes the focus itself, so that a guide longer
+            than the screen (large text, a long language) scrolls with the keyboard. */}
+        <div className="how-to-use-guide" role="region" aria-label={title} tabIndex={0}>
+          <p>{translate('howtouse.howtousetwo')}</p>
+          <img className="how-to-use-picture square" src="assets/images/useone.png" alt="" />
+          <p>{translate('howtouse.howtousethree')}</p>
+          <img className="how-to-use-picture square" src="assets/images/usetwo.png" alt="" />
+          <p>{translate('howtouse.howtousefour')}</p>
+          <img className="how-to-use-picture wide" src="assets/images/usethree.png" alt="" />
+        </div>
       </IonContent>
     </IonPage>
   );
