@@ -189,14 +189,23 @@ test.describe('the home screen by keyboard', () => {
     await expect(lock).toBeFocused({ timeout: 15_000 });
     await expect(lock).toHaveAttribute('aria-checked', 'true');
 
-    // The gate of the next start: the PIN, then Continue.
+    // The gate of the next start: Enter in the PIN field tries it; a wrong one is said at
+    // the field, which keeps the focus.
     await page.reload();
     await expect(page.getByRole('progressbar')).toBeVisible();
     await page.clock.runFor(6000);
     const gateField = page.getByLabel('PIN', { exact: true });
     await tabTo(page, gateField);
+    await page.keyboard.press('Enter');
+    await expect(gateField).toHaveAttribute('aria-invalid', 'true');
+    await expect(gateField).toHaveAccessibleDescription('Please enter your PIN');
+    await page.keyboard.type('1111');
+    await expect(gateField).not.toHaveAttribute('aria-invalid', 'true');
+    await page.keyboard.press('Enter');
+    await expect(gateField).toHaveAccessibleDescription('Wrong PIN', { timeout: 15_000 });
+    await expect(gateField).toBeFocused();
+    await page.keyboard.press('ControlOrMeta+A');
     await page.keyboard.type('1234');
-    await tabTo(page, page.getByRole('button', { name: 'Continue' }));
     await page.keyboard.press('Enter');
     await expect(new HomePage(page).status()).toHaveText('Fertile window', { timeout: 15_000 });
   });

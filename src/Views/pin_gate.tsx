@@ -1,5 +1,5 @@
 import { IonContent, IonHeader, IonSpinner, IonToolbar } from '@ionic/react';
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useId, useRef, useState } from 'react';
 import { getBigButton } from '../Controls/get_big_button';
 import { getBigText } from '../Controls/get_big_text';
 import { getTextFieldWithLabel } from '../Controls/get_textfield_with_label';
@@ -57,6 +57,10 @@ export function PinGateContent({
   const [attempts, setAttempts] = useState<PinAttempts>(NO_ATTEMPTS);
   const [now, setNow] = useState(() => Date.now());
   const body = useRef<HTMLDivElement>(null);
+  const field = useRef<HTMLInputElement>(null);
+  const fieldId = useId();
+  /** The problem shown under the field, with the text it was found in (gone once it changes). */
+  const [problem, setProblem] = useState<{ key: string; typed: string } | undefined>();
   // Set at once on a press, before any drawing, so that a second tap in the same
   // moment is ignored too; the latest count, for the press.
   const press = useRef({ running: false, attempts: NO_ATTEMPTS });
@@ -76,7 +80,7 @@ export function PinGateContent({
   }, []);
 
   useEffect(() => {
-    if (focusField) body.current?.querySelector('input')?.focus({ preventScroll: true });
+    if (focusField) field.current?.focus({ preventScroll: true });
   }, [focusField]);
 
   const left = waitLeft(attempts, now);
@@ -108,6 +112,8 @@ export function PinGateContent({
       if (typed === '') {
         // Nothing was guessed: not counted.
         showToaster(translate('pinlocktocontinue.pinlocktocontinuefour'));
+        setProblem({ key: 'pinlocktocontinue.pinlocktocontinuefour', typed });
+        field.current?.focus({ preventScroll: true });
         return;
       }
       const store = await obtainStore();
@@ -149,6 +155,8 @@ export function PinGateContent({
         setAttempts(counted);
         setNow(Date.now());
         showToaster(translate('pinlocktocontinue.pinlocktocontinuefive'));
+        setProblem({ key: 'pinlocktocontinue.pinlocktocontinuefive', typed });
+        field.current?.focus({ preventScroll: true });
       }
     } finally {
       press.current.running = false;
@@ -171,6 +179,13 @@ export function PinGateContent({
             '5874',
             entered,
             nothing,
+            {
+              id: `${fieldId}-pin`,
+              inputRef: field,
+              error: problem?.typed === entered.text ? translate(problem.key) : undefined,
+              // Enter tries the PIN as Continue does; during a wait it does nothing either.
+              onEnter: () => void onContinue(),
+            },
           )}
           {/* The countdown as seen, each second; screen readers are told it once a minute. */}
           <p className="pin-wait" aria-hidden="true" hidden={!waiting}>
