@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { HomePage, launch, pressBackKey, STORED_CYCLE } from './app_page';
+import { HomePage, launch, pressBackKey, STORED_CYCLE, untilEvent } from './app_page';
 import { expect, test, toast } from './fixtures';
 
 const LOCKED = { ...STORED_CYCLE, pinLockCondition: 'true', pinLockPassword: '2580' };
@@ -141,8 +141,8 @@ test.describe('a return to the app with the lock on', () => {
     await enterPin(page, '2580');
     const home = new HomePage(page);
     await home.openDrawer();
-    await home.drawerEntry('Disclaimer').click();
-    const disclaimer = page.locator('ion-alert.disclaimer-dialog');
+    await untilEvent(page, 'ionModalDidPresent', () => home.drawerEntry('Disclaimer').click());
+    const disclaimer = page.locator('ion-modal.disclaimer-dialog');
     await expect(disclaimer).toBeVisible();
 
     await awayFor(page, 45_000);
