@@ -19,7 +19,6 @@ import '@ionic/react/css/core.css';
 import '@ionic/react/css/normalize.css';
 import '@ionic/react/css/structure.css';
 import '@ionic/react/css/typography.css';
-import 'react-day-picker/style.css';
 import '../theme.css';
 
 // The back key is handed out by the platform layer from start-up on, not by the toolkit.

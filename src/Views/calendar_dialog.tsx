@@ -1,6 +1,5 @@
 import { IonModal } from '@ionic/react';
-import { useId, useRef, useState } from 'react';
-import { DayPicker } from 'react-day-picker';
+import { lazy, Suspense, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { currentLanguage, translate } from '../Localisation/translate';
 
 export const FIRST_SELECTABLE_MONTH = new Date(1900, 0, 1);
@@ -16,6 +15,16 @@ export interface CalendarDialogProps {
   onConfirm(): void;
   /** A problem to show and announce under the calendar ("pick a day first"). */
   problem?: string;
+}
+
+/** The day picker (and its styles) is loaded when a calendar dialog first opens. */
+const DayPicker = lazy(() => import('./day_picker'));
+
+/** Calls `onShown` once its content (the loaded day picker) is on the page. */
+function Shown({ onShown, children }: { onShown(): void; children: ReactNode }) {
+  const shown = useRef(onShown);
+  useLayoutEffect(() => shown.current(), []);
+  return children;
 }
 
 function formatter(options: Intl.DateTimeFormatOptions) {
@@ -35,10 +44,15 @@ export function CalendarDialog({
   problem,
 }: CalendarDialogProps) {
   const panel = useRef<HTMLDivElement>(null);
+  const presented = useRef(false);
   const problemId = useId();
   const [selected, setSelected] = useState<Date | undefined>();
   const [openedOn, setOpenedOn] = useState(() => new Date());
   const language = currentLanguage();
+  // Into the calendar: the day that takes the focus (today, as it opens). If the day
+  // picker is still loading when the dialog has opened, as soon as it is there.
+  const focusCalendar = () =>
+    panel.current?.querySelector<HTMLElement>('.rdp-day_button[tabindex="0"]')?.focus();
   const fullDate = formatter({ dateStyle: 'full' });
   const monthAndYear = formatter({ month: 'long', year: 'numeric' });
 
@@ -48,51 +62,60 @@ export function CalendarDialog({
       className="calendar-dialog"
       aria-label={translate('calender.calenderone')}
       onWillPresent={() => {
+        presented.current = false;
         setSelected(undefined);
         setOpenedOn(new Date());
       }}
       onDidDismiss={onClose}
       onDidPresent={() => {
-        // Into the calendar: the day that takes the focus (today, as it opens).
-        panel.current?.querySelector<HTMLElement>('.rdp-day_button[tabindex="0"]')?.focus();
+        presented.current = true;
+        focusCalendar();
       }}
     >
       <div className="calendar-panel" ref={panel}>
-        <DayPicker
-          key={openedOn.getTime()}
-          mode="single"
-          lang={language}
-          dir={document.documentElement.dir === 'rtl' ? 'rtl' : 'ltr'}
-          selected={selected}
-          onSelect={(day) => {
-            setSelected(day);
-            onSelectionChanged(day);
-          }}
-          defaultMonth={openedOn}
-          today={openedOn}
-          startMonth={FIRST_SELECTABLE_MONTH}
-          endMonth={LAST_SELECTABLE_MONTH}
-          captionLayout="dropdown"
-          fixedWeeks
-          showOutsideDays
-          formatters={{
-            formatCaption: monthAndYear,
-            formatMonthDropdown: formatter({ month: 'long' }),
-            formatYearDropdown: formatter({ year: 'numeric' }),
-            formatWeekdayName: formatter({ weekday: 'narrow' }),
-            formatDay: formatter({ day: 'numeric' }),
-          }}
-          labels={{
-            labelDayButton: (date) => fullDate(date),
-            labelWeekday: formatter({ weekday: 'long' }),
-            labelGrid: monthAndYear,
-            labelNav: () => translate('a11y.calendar'),
-            labelNext: () => translate('a11y.nextMonth'),
-            labelPrevious: () => translate('a11y.previousMonth'),
-            labelMonthDropdown: () => translate('a11y.chooseMonth'),
-            labelYearDropdown: () => translate('a11y.chooseYear'),
-          }}
-        />
+        <Suspense fallback={<div className="calendar-loading" />}>
+          <Shown
+            key={openedOn.getTime()}
+            onShown={() => {
+              if (presented.current) focusCalendar();
+            }}
+          >
+            <DayPicker
+              mode="single"
+              lang={language}
+              dir={document.documentElement.dir === 'rtl' ? 'rtl' : 'ltr'}
+              selected={selected}
+              onSelect={(day) => {
+                setSelected(day);
+                onSelectionChanged(day);
+              }}
+              defaultMonth={openedOn}
+              today={openedOn}
+              startMonth={FIRST_SELECTABLE_MONTH}
+              endMonth={LAST_SELECTABLE_MONTH}
+              captionLayout="dropdown"
+              fixedWeeks
+              showOutsideDays
+              formatters={{
+                formatCaption: monthAndYear,
+                formatMonthDropdown: formatter({ month: 'long' }),
+                formatYearDropdown: formatter({ year: 'numeric' }),
+                formatWeekdayName: formatter({ weekday: 'narrow' }),
+                formatDay: formatter({ day: 'numeric' }),
+              }}
+              labels={{
+                labelDayButton: (date) => fullDate(date),
+                labelWeekday: formatter({ weekday: 'long' }),
+                labelGrid: monthAndYear,
+                labelNav: () => translate('a11y.calendar'),
+                labelNext: () => translate('a11y.nextMonth'),
+                labelPrevious: () => translate('a11y.previousMonth'),
+                labelMonthDropdown: () => translate('a11y.chooseMonth'),
+                labelYearDropdown: () => translate('a11y.chooseYear'),
+              }}
+            />
+          </Shown>
+        </Suspense>
         <p className="field-error calendar-problem" id={problemId} aria-live="polite">
           {problem ?? ''}
         </p>
