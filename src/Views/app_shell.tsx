@@ -9,6 +9,7 @@ import {
   type ReactNode,
 } from 'react';
 import { translate } from '../Localisation/translate';
+import { prefersReducedMotion } from '../Platform/motion';
 import { PlatformOverlays } from '../Platform/overlays';
 import type { LaunchRoute } from './launch_route';
 import { ScreenStack } from './navigation';
@@ -22,7 +23,8 @@ import '@ionic/react/css/typography.css';
 import '../theme.css';
 
 // The back key is handed out by the platform layer from start-up on, not by the toolkit.
-setupIonicReact({ mode: 'md', hardwareBackButton: false });
+// With reduced motion, screens and dialogs appear without sliding or fading.
+setupIonicReact({ mode: 'md', hardwareBackButton: false, animated: !prefersReducedMotion() });
 
 /** Told when the routed screen has been put on the page. */
 const ScreenDrawnContext = createContext<() => void>(() => {});

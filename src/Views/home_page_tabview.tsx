@@ -1,10 +1,10 @@
 import {
-  IonAlert,
   IonButton,
   IonButtons,
   IonHeader,
   IonIcon,
   IonMenu,
+  IonModal,
   IonTitle,
   IonToolbar,
 } from '@ionic/react';
@@ -32,6 +32,7 @@ import { launchURL } from '../Functions/launch_url';
 import { translate } from '../Localisation/translate';
 import { whenIdle } from '../Platform/frames';
 import { consentService } from '../Platform/overlays';
+import { focusWithoutScroll } from '../Platform/focus';
 import { useScreenSize } from '../Platform/screen';
 import { showSystemBars } from '../Platform/system_bars';
 import { DeleteAllDialog } from './delete_all_dialog';
@@ -72,6 +73,10 @@ export function HomePageTabView() {
   const [disclaimerOpen, setDisclaimerOpen] = useState(false);
   const [deleteAllOpen, setDeleteAllOpen] = useState(false);
   const menu = useRef<HTMLIonMenuElement>(null);
+  const menuButton = useRef<HTMLIonButtonElement>(null);
+  const tabButtons = useRef<Array<HTMLButtonElement | null>>([]);
+  const disclaimer = useRef<HTMLIonModalElement>(null);
+  const disclaimerText = useRef<HTMLParagraphElement>(null);
   const backHandlers = useRef<Array<() => Promise<boolean>>>([]);
   const shown = useRef(selected);
   useEffect(() => {
@@ -138,6 +143,25 @@ export function HomePageTabView() {
   ];
 
   const tabWidth = width * 0.25;
+  const tabId = (i: number) => `${contentId}-tab-${i}`;
+  const pageId = (i: number) => `${contentId}-page-${i}`;
+
+  /** The tabs' keys: the arrows go to the tab beside (the reading direction's way), Home and End to the ends. */
+  const onTabKey = (event: React.KeyboardEvent, i: number) => {
+    const count = menus().length;
+    const rtl = getComputedStyle(event.currentTarget).direction === 'rtl';
+    const forward = rtl ? 'ArrowLeft' : 'ArrowRight';
+    const backward = rtl ? 'ArrowRight' : 'ArrowLeft';
+    let next: number | undefined;
+    if (event.key === forward) next = (i + 1) % count;
+    else if (event.key === backward) next = (i - 1 + count) % count;
+    else if (event.key === 'Home') next = 0;
+    else if (event.key === 'End') next = count - 1;
+    if (next === undefined) return;
+    event.preventDefault();
+    select(next);
+    tabButtons.current[next]?.focus();
+  };
 
   return (
     <div className="ion-page home-screen">
@@ -148,6 +172,16 @@ export function HomePageTabView() {
         className="drawer"
         type="overlay"
         swipeGesture={false}
+        onIonDidOpen={() => {
+          focusWithoutScroll(menu.current?.querySelector<HTMLElement>('.drawer-entry'));
+        }}
+        onIonDidClose={() => {
+          // Back to the menu button, unless she has moved on to another control meanwhile.
+          const focused = document.activeElement;
+          if (!focused || focused === document.body || menu.current?.contains(focused)) {
+            focusWithoutScroll(menuButton.current);
+          }
+        }}
       >
         <div className="drawer-body">
           <div className="drawer-header">
@@ -173,6 +207,7 @@ export function HomePageTabView() {
           <IonToolbar className="home-toolbar">
             <IonButtons slot="start">
               <IonButton
+                ref={menuButton}
                 className="menu-button"
                 aria-label={translate('a11y.openMenu')}
                 onClick={() => void menu.current?.open()}
@@ -180,11 +215,14 @@ export function HomePageTabView() {
                 <IonIcon slot="icon-only" icon={menuLinesIcon} aria-hidden="true" />
               </IonButton>
             </IonButtons>
-            <IonTitle className="home-title">{translate('home.homeone')}</IonTitle>
+            <IonTitle className="home-title">
+              <h1>{translate('home.homeone')}</h1>
+            </IonTitle>
           </IonToolbar>
         </IonHeader>
-        <div className="home-pages">
+        <main className="home-pages">
           <TabPager
+            ids={{ page: pageId, tab: tabId }}
             selected={selected}
             onSwiped={select}
             pages={menus().map((tab, i) =>
@@ -197,30 +235,57 @@ export function HomePageTabView() {
               ) : null,
             )}
           />
-        </div>
-        <div className="tab-bar" role="tablist">
-          {menus().map((tab, i) => (
-            <button
-              key={tab.title}
-              type="button"
-              role="tab"
-              aria-selected={i === selected}
-              className={`tab-item${i === selected ? ' tab-item-selected' : ''}`}
-              style={{ width: tabWidth }}
-              onClick={() => select(i)}
-            >
-              <IonIcon icon={tab.icon} aria-hidden="true" />
-              <span className="tab-label">{tab.title}</span>
-            </button>
-          ))}
-        </div>
+        </main>
+        <nav className="tab-bar">
+          <div className="tab-list" role="tablist">
+            {menus().map((tab, i) => (
+              <button
+                key={tab.title}
+                ref={(element) => {
+                  tabButtons.current[i] = element;
+                }}
+                type="button"
+                role="tab"
+                id={tabId(i)}
+                aria-controls={pageId(i)}
+                aria-selected={i === selected}
+                tabIndex={i === selected ? 0 : -1}
+                className={`tab-item${i === selected ? ' tab-item-selected' : ''}`}
+                style={{ width: tabWidth }}
+                onClick={() => select(i)}
+                onKeyDown={(event) => onTabKey(event, i)}
+              >
+                <IonIcon icon={tab.icon} aria-hidden="true" />
+                <span className="tab-label">{tab.title}</span>
+              </button>
+            ))}
+          </div>
+        </nav>
       </div>
-      <IonAlert
+      {/* A dialog with one text; it closes with its button, a tap outside or the back key. */}
+      <IonModal
+        ref={disclaimer}
         isOpen={disclaimerOpen}
-        cssClass="disclaimer-dialog"
-        message={translate('drawer.disclaimer')}
+        className="app-dialog disclaimer-dialog"
+        aria-label={translate('drawer.drawereight')}
+        onDidPresent={() => focusWithoutScroll(disclaimerText.current)}
         onDidDismiss={() => setDisclaimerOpen(false)}
-      />
+      >
+        <div className="dialog-box disclaimer-box">
+          <p className="disclaimer-text" tabIndex={-1} ref={disclaimerText}>
+            {translate('drawer.disclaimer')}
+          </p>
+          <div className="disclaimer-buttons">
+            <button
+              type="button"
+              className="text-button"
+              onClick={() => void disclaimer.current?.dismiss()}
+            >
+              {translate('a11y.close')}
+            </button>
+          </div>
+        </div>
+      </IonModal>
       <DeleteAllDialog isOpen={deleteAllOpen} onClosed={() => setDeleteAllOpen(false)} />
     </div>
   );

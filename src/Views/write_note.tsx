@@ -4,7 +4,7 @@ import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useTextHolder } from '../Controls/text_holder';
 import { showToaster } from '../Functions/show_toaster';
 import { readStored, saveStored } from '../Functions/store_keys';
-import { translate } from '../Localisation/translate';
+import { fillIn, translate } from '../Localisation/translate';
 import { obtainStore } from '../Platform/preference_store';
 import { useScreenSize } from '../Platform/screen';
 import { loadedStore } from './loaded_store';
@@ -39,6 +39,14 @@ const DELETE_ICON = {
   WebkitMaskImage: `url("${closeCircle}")`,
 };
 
+/** The first words of a note, for the name of its delete button. */
+export function noteStart(text: string, words = 5, characters = 40): string {
+  const whole = text.trim().replace(/\s+/g, ' ');
+  let start = whole.split(' ').slice(0, words).join(' ');
+  if (start.length > characters) start = start.slice(0, characters).trimEnd();
+  return start.length < whole.length ? `${start}…` : start;
+}
+
 interface NoteRowProps {
   row: Row;
   width: number;
@@ -61,7 +69,7 @@ const NoteRow = memo(function NoteRow({ row, width, onDelete }: NoteRowProps) {
       <button
         type="button"
         className="note-delete"
-        aria-label={translate('a11y.deleteNote')}
+        aria-label={fillIn(translate('a11y.deleteNamed'), { note: noteStart(row.text) })}
         onClick={() => onDelete(row)}
       >
         <span className="note-delete-icon" style={DELETE_ICON} aria-hidden="true" />
@@ -120,7 +128,21 @@ export function WriteNote() {
   });
   const { width } = useScreenSize();
   const saving = useRef(false);
+  const field = useRef<HTMLTextAreaElement>(null);
+  const list = useRef<HTMLDivElement>(null);
   const latestRows = useRef(rows);
+  /** Where a row was deleted while the focus was in the list. */
+  const focusAfterDelete = useRef<number | undefined>(undefined);
+  useEffect(() => {
+    const position = focusAfterDelete.current;
+    if (position === undefined) return;
+    focusAfterDelete.current = undefined;
+    // On to the delete button now in its place, or the one before it; with the list
+    // empty, back to the note field.
+    const buttons = list.current?.querySelectorAll<HTMLElement>('.note-delete');
+    const next = buttons?.[Math.min(position, buttons.length - 1)];
+    (next ?? field.current)?.focus();
+  }, [rows]);
   useEffect(() => {
     latestRows.current = rows;
   });
@@ -160,7 +182,8 @@ export function WriteNote() {
       showToaster(translate('note.pleaseWriteNote'));
       return;
     }
-    if (document.activeElement instanceof HTMLElement) document.activeElement.blur();
+    // The on-screen keyboard closes; a focus on the button stays there.
+    if (document.activeElement instanceof HTMLTextAreaElement) document.activeElement.blur();
     const added = [...rows, ...rowsOf([note.text])];
     once(async () => {
       if (!(await saved(added.map((row) => row.text)))) return;
@@ -172,8 +195,11 @@ export function WriteNote() {
   // Stable, so that the rows are not drawn again when the field changes.
   const remove = useCallback((deleted: Row) => {
     once(async () => {
+      const position = latestRows.current.indexOf(deleted);
+      const hadFocus = list.current?.contains(document.activeElement) ?? false;
       const kept = latestRows.current.filter((row) => row !== deleted);
       if (!(await saved(kept.map((row) => row.text)))) return;
+      if (hadFocus) focusAfterDelete.current = position;
       await getList(kept);
     });
     // `once`, `saved` and `getList` use only refs and stable setters.
@@ -183,6 +209,7 @@ export function WriteNote() {
     <div className="write-note">
       <div className="note-field">
         <textarea
+          ref={field}
           className="note-input"
           aria-label={translate('more.morefive')}
           placeholder={translate('more.morefive')}
@@ -212,7 +239,7 @@ export function WriteNote() {
           <IonIcon icon={closeCircleOutline} aria-hidden="true" />
         </button>
       </div>
-      <div role="list" className="note-list">
+      <div role="list" className="note-list" ref={list}>
         {blocksOf(rows).map((block, i) => (
           <NoteBlock key={i} rows={block} width={width} onDelete={remove} />
         ))}

@@ -12,11 +12,58 @@ import type { PageState } from './page_state';
 
 type Group = 'fertile' | 'period' | 'other';
 
-const GROUP_LOOK: Record<Group, { image: string; ring: string; status: string }> = {
-  fertile: { image: 'assets/images/ovulation.png', ring: '#d5f3fe', status: '#1ea2ce' },
-  period: { image: 'assets/images/period.png', ring: '#ffe3e2', status: '#f44336' },
-  other: { image: 'assets/images/low.png', ring: '#ffe0ea', status: '#e02a70' },
+/** Each group's colours, from the app's palette (the day buttons' edges darker than the ring). */
+const GROUP_LOOK: Record<Group, { image: string; ring: string; edge: string; status: string }> = {
+  fertile: {
+    image: 'assets/images/ovulation.png',
+    ring: 'var(--ring-fertile)',
+    edge: 'var(--edge-fertile)',
+    status: 'var(--status-fertile)',
+  },
+  period: {
+    image: 'assets/images/period.png',
+    ring: 'var(--ring-period)',
+    edge: 'var(--edge-period)',
+    status: 'var(--status-period)',
+  },
+  other: {
+    image: 'assets/images/low.png',
+    ring: 'var(--ring-other)',
+    edge: 'var(--edge-other)',
+    status: 'var(--status-other)',
+  },
 };
+
+/** A size given in px for the default text size, growing with the text size she chose. */
+const rem = (px: number) => `${px / 16}rem`;
+
+/** The full-date format of the active language, made once (making one takes long). */
+let fullDates: { language: string; format: Intl.DateTimeFormat } | undefined;
+
+function fullDateFormat(): Intl.DateTimeFormat {
+  const language = currentLanguage();
+  if (fullDates?.language !== language) {
+    fullDates = {
+      language,
+      format: new Intl.DateTimeFormat(language, {
+        dateStyle: 'full',
+        calendar: 'gregory',
+        numberingSystem: 'latn',
+      }),
+    };
+  }
+  return fullDates.format;
+}
+
+/** The day as a screen reader says it: weekday, day, month and year, and whether it is today. */
+function spokenDay(day: Date, today: Date): string {
+  const full = fullDateFormat().format(day);
+  const isToday =
+    day.getFullYear() === today.getFullYear() &&
+    day.getMonth() === today.getMonth() &&
+    day.getDate() === today.getDate();
+  return isToday ? `${full}, ${translate('a11y.today')}` : full;
+}
 
 function groupOf(status: string | undefined): Group {
   if (status === undefined) return 'other';
@@ -30,9 +77,9 @@ function groupOf(status: string | undefined): Group {
 }
 
 function arrowColour(status: string | undefined): string {
-  if (groupOf(status) === 'fertile') return '#1ea2ce';
-  if (status !== undefined && status === translate(STATUS.other)) return '#e02a70';
-  return '#ff0000';
+  if (groupOf(status) === 'fertile') return 'var(--arrow-fertile)';
+  if (status !== undefined && status === translate(STATUS.other)) return 'var(--arrow-other)';
+  return 'var(--arrow-period)';
 }
 
 /** Speed of a horizontal drag, from its last 100 ms: pixels per millisecond. */
@@ -95,21 +142,21 @@ const CycleCards = memo(
           'assets/images/homeperiod.png',
           translate('home.hometwenty'),
           ...cards.period,
-          '#ffe3e2',
+          'var(--period)',
           () => openHistory('period'),
         )}
         {getPeriodsOvulationAndDays(
           'assets/images/homeovulation.png',
           translate('home.hometwentyone'),
           ...cards.ovulation,
-          '#d5f3fe',
+          'var(--ovulation)',
           () => openHistory('ovulation'),
         )}
         {getPeriodsOvulationAndDays(
           'assets/images/homefertility.png',
           translate('home.hometwentytwo'),
           ...cards.fertile,
-          '#dff3df',
+          'var(--fertile)',
           () => openHistory('fertility'),
         )}
       </div>
@@ -152,7 +199,7 @@ export function HomeTab({ state, checkSliderResult, openHistory, openForm }: Hom
       <button
         type="button"
         className={`day-button day-button-${side}`}
-        style={{ borderColor: look.ring, top: height * 0.12 }}
+        style={{ borderColor: look.edge, top: height * 0.12 }}
         aria-label={translate(side === 'left' ? 'a11y.previousDay' : 'a11y.nextDay')}
         data-arrow={back ? 'back' : 'forward'}
         onClick={side === 'left' ? previousDay : nextDay}
@@ -179,7 +226,11 @@ export function HomeTab({ state, checkSliderResult, openHistory, openForm }: Hom
         onPointerUp={onPointerUp}
         onPointerCancel={() => (drag.current.dragging = false)}
       >
-        <h2 className="day-card-date" style={{ fontSize: width / 19 }}>
+        <h2
+          className="day-card-date"
+          style={{ fontSize: rem(width / 19) }}
+          aria-label={spokenDay(state.shownDay, state.todayMoment)}
+        >
           {state.shownDayMonthName === ''
             ? `${state.shownDay.getDate()}  `
             : dayHeaderLine(currentLanguage(), state.shownDay, () => state.shownDayMonthName)}
@@ -187,10 +238,10 @@ export function HomeTab({ state, checkSliderResult, openHistory, openForm }: Hom
         <span className="day-ring" style={{ borderColor: look.ring }}>
           <img src={look.image} alt="" />
         </span>
-        <p className="day-card-caption" style={{ fontSize: width / 24 }}>
+        <p className="day-card-caption" style={{ fontSize: rem(width / 24) }}>
           {translate('home.homeforteen')}
         </p>
-        <p className="day-card-status" style={{ fontSize: width / 12, color: look.status }}>
+        <p className="day-card-status" style={{ fontSize: rem(width / 12), color: look.status }}>
           {state.shownDayStatus ?? translate('home.loading')}
         </p>
         {dayButton('left')}
