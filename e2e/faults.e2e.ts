@@ -12,25 +12,13 @@ import {
 import { expect, test, toast } from './fixtures';
 import { FormPage } from './form_page';
 import { WORKED_EXAMPLE } from './worked_example';
+import { refuseWrites } from './storage_faults';
 
 const NOT_SAVED = 'Could not save on this device. Nothing was changed.';
 
 const lockSwitch = (page: Page) => page.getByRole('switch', { name: 'PIN lock' });
 const pinHeading = (page: Page) => page.getByRole('heading', { name: 'Set a PIN' });
 const gateHeading = (page: Page) => page.getByRole('heading', { name: 'Enter your PIN' });
-
-/** Makes the browser's storage refuse writes of the given store keys, as a full disk does. */
-async function refuseWrites(page: Page, keys: string[]) {
-  await page.addInitScript((refused) => {
-    const setItem = Storage.prototype.setItem;
-    Storage.prototype.setItem = function (key: string, value: string) {
-      if (refused.includes(key.replace(/^CapacitorStorage\./, ''))) {
-        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      }
-      setItem.call(this, key, value);
-    };
-  }, keys);
-}
 
 /** Counts the PIN digests under way, so that a test can wait until none is left. */
 async function countDigests(page: Page) {

@@ -2,6 +2,7 @@ import type { Page } from '@playwright/test';
 import { HomePage, launch, STORED_CYCLE, untilEvent } from './app_page';
 import { expect, test, toast } from './fixtures';
 import { iso, MonthCalendar, wcagViolations } from './month_calendar_page';
+import { refuseWrites } from './storage_faults';
 
 const LOG_KEY = 'daybloom.periodLog';
 
@@ -11,19 +12,6 @@ const logText = (...entries: Array<[string, number, number]>) =>
     version: 1,
     entries: entries.map(([start, cycle, period]) => ({ start, cycle, period })),
   });
-
-/** Makes the browser's storage refuse writes of the given store keys, as a full disk does. */
-async function refuseWrites(page: Page, keys: string[]) {
-  await page.addInitScript((refused) => {
-    const setItem = Storage.prototype.setItem;
-    Storage.prototype.setItem = function (key: string, value: string) {
-      if (refused.includes(key.replace(/^CapacitorStorage\./, ''))) {
-        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      }
-      setItem.call(this, key, value);
-    };
-  }, keys);
-}
 
 /** Starts the app again, with the clock at `at`. */
 async function restart(page: Page, at?: Date) {

@@ -2,6 +2,7 @@ import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
 import { HomePage, launch, pressBackKey, STORED_CYCLE } from './app_page';
 import { expect, test, toast } from './fixtures';
+import { refuseWrites } from './storage_faults';
 
 const NOT_SAVED = 'Could not save on this device. Nothing was changed.';
 const KEY = 'daybloom.reminders';
@@ -68,19 +69,6 @@ async function pending(page: Page): Promise<Planned[]> {
 /** [id, moment] of what is scheduled now. */
 async function pendingTimes(page: Page) {
   return (await pending(page)).map(({ id, at }) => [id, at]);
-}
-
-/** Makes the browser's storage refuse writes of `key`, as a full disk does. */
-async function refuseWrites(page: Page, key: string) {
-  await page.addInitScript((refused) => {
-    const setItem = Storage.prototype.setItem;
-    Storage.prototype.setItem = function (name: string, value: string) {
-      if (name === `CapacitorStorage.${refused}`) {
-        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
-      }
-      setItem.call(this, name, value);
-    };
-  }, key);
 }
 
 const settingsText = (change: Record<string, unknown> = {}) =>
@@ -297,7 +285,7 @@ test.describe('with the device notifications stood in for', () => {
   }) => {
     await plantStore({ ...STORED_CYCLE, [KEY]: settingsText() });
     await plantNotificationDoor(page);
-    await refuseWrites(page, KEY);
+    await refuseWrites(page, [KEY]);
     await launch(page, MID_MARCH);
     await openMoreTab(page);
     await expect.poll(() => pendingTimes(page)).toEqual(WORKED_IN_BERLIN);

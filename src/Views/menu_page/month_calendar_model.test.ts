@@ -2,20 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { parsePeriodLog, type PeriodLog } from '../../Functions/period_log';
 import type { StatusInputs } from './day_status';
 import { dayInfoOf, monthRange, startOffer, weekLocale } from './month_calendar_model';
+import { WORKED_EXAMPLE_INPUTS } from './worked_example_inputs';
 
-/** First period day 1 March 2024, cycle 28, period 5, as the page holds it. */
-const CYCLE: StatusInputs = {
-  periodStartDateText: '01/03/2024',
-  periodEndDateText: '05/03/2024',
-  nextPeriodText: '29/03/2024',
-  ovulationDateText: '12/03/2024',
-  fertilityForthDateText: '13/03/2024',
-  fertilityEndDateText: '14/03/2024',
-  fertilityStartDateText: '15/03/2024',
-  fertilitySecondDateText: '16/03/2024',
-  periodDaysLength: 5,
-  menstrualCycleLength: 28,
-};
+const CYCLE: StatusInputs = WORKED_EXAMPLE_INPUTS;
 
 const logOf = (...starts: string[]): PeriodLog =>
   parsePeriodLog(
