@@ -12,6 +12,7 @@ import { CalendarDialog } from './calendar_dialog';
 import { MeasuredCycleHint } from './measured_cycle_hint';
 import { useNavigator } from './navigation';
 import { saveToSharedPrefs } from './save_entered_cycle';
+import { whenSplashLifted } from './splash_lift';
 
 /** Which field a problem of the length checks belongs to. */
 function fieldOf(messageKey: string): 'cycle' | 'period' {
@@ -44,7 +45,7 @@ export function DataCollectionForm() {
   const cycleField = useRef<HTMLInputElement>(null);
   const periodField = useRef<HTMLInputElement>(null);
 
-  useEffect(() => showSystemBars(), []);
+  useEffect(() => whenSplashLifted(showSystemBars), []);
 
   const checkedLengths = () => {
     const check = checkLengths(cycleLengthInput.text, periodLengthInput.text);
