@@ -9,13 +9,21 @@ const runningAnimations = (page: Page) =>
     for (const element of document.querySelectorAll('*')) {
       if (element.shadowRoot) roots.push(element.shadowRoot);
     }
-    return roots
-      .flatMap((root) => root.getAnimations())
-      .filter((animation) => animation.playState === 'running')
-      .map((animation) => {
-        const target = (animation.effect as KeyframeEffect | null)?.target;
-        return `${target?.tagName.toLowerCase()}.${String(target?.className).split(' ')[0]}`;
-      });
+    return (
+      roots
+        .flatMap((root) => root.getAnimations())
+        // reduced motion shortens every animation to a hundredth of a millisecond: one that
+        // has not yet been ticked off is still "running" for a frame, but moves nothing
+        .filter(
+          (animation) =>
+            animation.playState === 'running' &&
+            Number(animation.effect?.getComputedTiming().duration ?? 0) > 1,
+        )
+        .map((animation) => {
+          const target = (animation.effect as KeyframeEffect | null)?.target;
+          return `${target?.tagName.toLowerCase()}.${String(target?.className).split(' ')[0]}`;
+        })
+    );
   });
 
 test.describe('with reduced motion', () => {
