@@ -34,7 +34,13 @@ test('the bar writes "timer ended" to the debug log when it is full', async ({
   await page.goto('./');
   await expect(page.getByRole('progressbar')).toBeVisible();
   await page.clock.runFor(6000);
-  await expect.poll(() => consoleMessages).toContain('timer ended');
+  // the bar's own timer is set once the splash has been drawn, a moment after it shows
+  await expect
+    .poll(async () => {
+      if (!consoleMessages.includes('timer ended')) await page.clock.runFor(20);
+      return consoleMessages;
+    })
+    .toContain('timer ended');
 });
 
 test('an empty store with the lock on and a PIN asks for the PIN before the form', async ({
