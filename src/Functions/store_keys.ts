@@ -9,7 +9,7 @@ interface KindValue {
   textList: readonly string[];
 }
 
-interface KeySpec {
+interface KeyDefinition {
   kind: Kind;
   /** What a reader sees when the key is absent or does not decode; `undefined` means "no value". */
   absent: KindValue[Kind] | undefined;
@@ -53,7 +53,7 @@ export const STORE_KEYS = {
   'daybloom.periodLog': text,
   /** Wrong PINs in a row and the wait they call for (see pin_backoff.ts). */
   'daybloom.pinAttempts': text,
-} as const satisfies Record<string, KeySpec>;
+} as const satisfies Record<string, KeyDefinition>;
 
 export type StoreKey = keyof typeof STORE_KEYS;
 
@@ -64,7 +64,7 @@ export type StoredValue<K extends StoreKey> =
   KindValue[Entry<K>['kind']] | (Entry<K>['absent'] extends undefined ? undefined : never);
 
 export function readStored<K extends StoreKey>(store: PreferenceStore, key: K): StoredValue<K> {
-  const entry: KeySpec = STORE_KEYS[key];
+  const entry: KeyDefinition = STORE_KEYS[key];
   let value: KindValue[Kind] | undefined;
   switch (entry.kind) {
     case 'text':
@@ -88,7 +88,7 @@ export function writeStored<K extends StoreKey>(
   key: K,
   value: KindValue[Entry<K>['kind']],
 ): void {
-  const entry: KeySpec = STORE_KEYS[key];
+  const entry: KeyDefinition = STORE_KEYS[key];
   switch (entry.kind) {
     case 'text':
       store.setText(key, value as string);
@@ -113,8 +113,8 @@ export type StoredEntry = {
 /** The text a value is kept as on the device. */
 export function encodeStored(entry: StoredEntry): string {
   const [key, value] = entry;
-  const spec: KeySpec = STORE_KEYS[key];
-  switch (spec.kind) {
+  const definition: KeyDefinition = STORE_KEYS[key];
+  switch (definition.kind) {
     case 'text':
       return value as string;
     case 'wholeNumber':
