@@ -78,7 +78,10 @@ const textsOf = (leaf: unknown): string[] =>
 /** The `{name}` placeholders of a text, sorted. */
 const placeholders = (text: string) => [...text.matchAll(/\{(\w+)\}/g)].map((m) => m[1]).sort();
 
-const pluralCategories = (code: string) =>
+/** Every CLDR plural category, in the order each counted text lists them. */
+const ALL_CATEGORIES = ['zero', 'one', 'two', 'few', 'many', 'other'] as const;
+
+const pluralCategories = (code: string): string[] =>
   [...new Intl.PluralRules(code).resolvedOptions().pluralCategories].sort();
 
 /** Words for fertile soil or a productive day, which must not name being able to conceive. */
@@ -133,13 +136,18 @@ describe('translation files', () => {
       }
     });
 
-    it('gives each counted text exactly the plural forms of its language, each with {n}', () => {
+    it('gives each counted text every plural form, each with {n}, written where the language uses it', () => {
+      const used = pluralCategories(code);
       for (const [key, leaf] of english) {
         if (!isPluralForms(leaf)) continue;
         const forms = texts.get(key) as Forms;
         expect(isPluralForms(forms), key).toBe(true);
-        expect(Object.keys(forms).sort(), key).toEqual(pluralCategories(code));
+        // the same members in every file; a form the language never picks repeats "other"
+        expect(Object.keys(forms), key).toEqual([...ALL_CATEGORIES]);
         for (const text of Object.values(forms)) expect(text, key).toContain('{n}');
+        for (const category of ALL_CATEGORIES.filter((name) => !used.includes(name))) {
+          expect(forms[category], `${key}.${category}`).toBe(forms.other);
+        }
       }
     });
 
