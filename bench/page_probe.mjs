@@ -10,6 +10,7 @@
  * - long tasks, long animation frames and slow events (Event Timing);
  * - on request, one interaction (`arm`): the click's time, the first DOM change after
  *   it and the end of the next frame drawn after that change;
+ * - on request, one finger tap (`armTap`): its press and lift, then as for a click;
  * - on request, the start of every frame (`recordFrames`).
  *
  * "On screen" is read after the frame's rendering step: a rAF callback posts a message,
@@ -164,6 +165,37 @@ export function installProbe({ splashMs, splashSelector, statusSelector, loading
         void afterNextFrame().then((paintedAt) => {
           performance.mark('bench:painted');
           resolve({ clickAt, changedAt, paintedAt });
+        });
+      });
+      changes.observe(document.body, { subtree: true, childList: true, characterData: true });
+    });
+  };
+
+  /**
+   * Watches the next finger tap: when it pressed and lifted (its pointer events), the first
+   * DOM change after the lift and the end of the next frame drawn after that change.
+   */
+  bench.armTap = () => {
+    let pressAt = null;
+    let releaseAt = null;
+    bench.tap = new Promise((resolve) => {
+      const onPress = (event) => {
+        if (event.pointerType === 'touch') pressAt = event.timeStamp;
+      };
+      const onRelease = (event) => {
+        if (event.pointerType !== 'touch' || pressAt === null) return;
+        releaseAt = event.timeStamp;
+        window.removeEventListener('pointerdown', onPress, true);
+        window.removeEventListener('pointerup', onRelease, true);
+      };
+      window.addEventListener('pointerdown', onPress, true);
+      window.addEventListener('pointerup', onRelease, true);
+      const changes = new MutationObserver(() => {
+        if (releaseAt === null) return;
+        changes.disconnect();
+        const changedAt = performance.now();
+        void afterNextFrame().then((paintedAt) => {
+          resolve({ pressAt, releaseAt, changedAt, paintedAt });
         });
       });
       changes.observe(document.body, { subtree: true, childList: true, characterData: true });

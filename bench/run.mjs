@@ -23,6 +23,13 @@
 // - 1,000 notes: main-thread tasks from a trace: the longest from the routing timer until
 //   a second after the home screen shows; for adding and deleting a note, the main thread's
 //   time from the click to the end of the frame that shows the change;
+// - month calendar: on the calendar tab, finger taps (touch events, as a phone sends them)
+//   on days of the grid and on the next-month arrow; for each, the longest main-thread task
+//   (trace) from the finger's press to the end of the first frame drawn after the DOM
+//   changed, and the main thread's time from the lift to that frame. The first tap of a
+//   load (code not yet compiled, the detail drawn for the first time) is told apart;
+//   beside it, the same figure for the floor's tap (a button on a blank React page that
+//   changes a line of text), which is what the machine and the browser cost by themselves;
 // - splash busy: the main thread's task time (DevTools Performance metrics) over the
 //   wall time from the first paint to just before the routing timer fires.
 
@@ -60,6 +67,14 @@ const SCREEN = {
   addNote: { role: 'button', name: 'Add the note' },
   /** A row's delete button (its name may go on with the start of the note). */
   deleteNote: { role: 'button', name: /^Delete (this )?note\b/ },
+  calendarTab: { role: 'tab', name: 'Calendar' },
+  /** The month grid's days of the month shown (CSS selector). */
+  calendarDays: '.month-calendar-grid td[data-day]:not(.rdp-outside) button',
+  /** The month shown, above the grid (CSS selector). */
+  calendarMonth: '.month-calendar .rdp-caption_label',
+  /** The picked day's date, below the grid (CSS selector). */
+  pickedDate: '.day-detail-date',
+  nextMonth: { role: 'button', name: 'Next month' },
 };
 
 /** The splash's routing timer, in ms (the one `setTimeout` of this length is watched). */
@@ -89,6 +104,8 @@ const BROWSER_FLAGS = [
   '--disable-quic',
 ];
 const DAY_MOVES_PER_ROUND = 3;
+const DAY_TAPS_PER_ROUND = 5;
+const MONTH_TURNS_PER_ROUND = 2;
 /** A frame at 60 Hz; an interval of 1.5 frames or more means a frame was dropped. */
 const FRAME_MS = 1000 / 60;
 const DROPPED_FRAME_MS = FRAME_MS * 1.5;
@@ -383,10 +400,10 @@ async function measureApp(browser, url, sizes) {
 // ---- Main-thread tasks from a trace -----------------------------------------------------
 
 /** The page's main-thread tasks, on the page's clock (ms since navigation start). */
-function mainThreadTasks(traceBuffer) {
+function mainThreadTasks(traceBuffer, markName = 'bench:timer-fired') {
   const { traceEvents } = JSON.parse(traceBuffer.toString('utf8'));
-  const mark = traceEvents.find((e) => e.name === 'bench:timer-fired' && e.args?.data);
-  if (!mark) throw new Error('the trace holds no mark of the splash timer');
+  const mark = traceEvents.find((e) => e.name === markName && e.args?.data);
+  if (!mark) throw new Error(`the trace holds no mark "${markName}"`);
   const zero = mark.ts - mark.args.data.startTime * 1000;
   const tasks = traceEvents
     .filter(
@@ -479,6 +496,104 @@ async function measureNotes(browser, url) {
   }
 }
 
+/** A finger tap (touch events, as a phone's screen sends them) in the middle of `locator`. */
+async function timedTap(page, cdp, locator) {
+  await locator.scrollIntoViewIfNeeded();
+  const box = await locator.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  await sleep(400);
+  await page.evaluate(() => window.__bench.armTap());
+  const point = { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [point] });
+  // A finger rests on the glass for a moment; the press's own work is done meanwhile.
+  await sleep(80);
+  await cdp.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  // Nothing else runs in the page until the change has been drawn.
+  await sleep(700);
+  return inPage(page, () => window.__bench.tap, undefined, 10000, 'tap');
+}
+
+/** The main thread during one tap: its longest task and its time from lift to painted. */
+function tapWork(tasks, tap) {
+  return {
+    longestTask: tasksWithin(tasks, tap.pressAt, tap.paintedAt).longest,
+    liftToPaintMain: tasksWithin(tasks, tap.releaseAt, tap.paintedAt).total,
+    liftToPaint: tap.paintedAt - tap.releaseAt,
+  };
+}
+
+/** The calendar tab's month calendar: finger taps on days and on the next-month arrow. */
+async function measureCalendar(browser, url) {
+  const { context, page, cdp } = await openPage(browser, HOME_STORE);
+  let tracing = false;
+  try {
+    await page.goto(url, { waitUntil: 'commit' });
+    await untilBeforeRouting(page, 500);
+    // The trace's clock is set by the splash timer's mark: the trace starts before it.
+    await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing'] });
+    tracing = true;
+    await followRouting(page);
+    await sleep(1000);
+    await byRole(page, SCREEN.calendarTab).click();
+    const days = page.locator(SCREEN.calendarDays);
+    await days.first().waitFor();
+    await sleep(1000);
+
+    const dayTaps = [];
+    const count = await days.count();
+    for (let i = 0; i < DAY_TAPS_PER_ROUND; i += 1) {
+      // Days spread over the month, some of them past (with the offer to log), some coming.
+      const day = days.nth((3 + i * 6) % count);
+      const tap = await timedTap(page, cdp, day);
+      const expected = await day.getAttribute('aria-label');
+      const shown = (await page.locator(SCREEN.pickedDate).textContent()) ?? '';
+      dayTaps.push({ ...tap, picked: shown !== '' && (expected ?? '').startsWith(shown) });
+    }
+    const monthTurns = [];
+    for (let i = 0; i < MONTH_TURNS_PER_ROUND; i += 1) {
+      const before = await page.locator(SCREEN.calendarMonth).textContent();
+      const tap = await timedTap(page, cdp, byRole(page, SCREEN.nextMonth));
+      const after = await page.locator(SCREEN.calendarMonth).textContent();
+      monthTurns.push({ ...tap, turned: before !== after });
+    }
+
+    const trace = await browser.stopTracing();
+    tracing = false;
+    const tasks = mainThreadTasks(trace);
+    return {
+      dayTaps: dayTaps.map((tap) => ({ ...tapWork(tasks, tap), picked: tap.picked })),
+      monthTurns: monthTurns.map((tap) => ({ ...tapWork(tasks, tap), turned: tap.turned })),
+    };
+  } finally {
+    if (tracing) await browser.stopTracing().catch(() => {});
+    await context.close();
+  }
+}
+
+/** The floor's tap: a button on a blank page changing a line of text, tapped by finger. */
+async function measureFloorTap(browser, url) {
+  const { context, page, cdp } = await openPage(browser, undefined);
+  let tracing = false;
+  try {
+    await page.goto(`${url}#tap`);
+    const button = page.getByRole('button', { name: 'Tap', exact: true });
+    await button.waitFor();
+    await sleep(1000);
+    await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing'] });
+    tracing = true;
+    await page.evaluate(() => performance.mark('bench:clock'));
+    const taps = [];
+    for (let i = 0; i < DAY_TAPS_PER_ROUND; i += 1) taps.push(await timedTap(page, cdp, button));
+    const trace = await browser.stopTracing();
+    tracing = false;
+    const tasks = mainThreadTasks(trace, 'bench:clock');
+    return { taps: taps.map((tap) => tapWork(tasks, tap)) };
+  } finally {
+    if (tracing) await browser.stopTracing().catch(() => {});
+    await context.close();
+  }
+}
+
 // ---- Figures -----------------------------------------------------------------------------
 
 function stats(values) {
@@ -522,6 +637,9 @@ function figures(rounds, shipped) {
   const floorJs = stats(pick((r) => r.floor.jsBeforeFcp));
   const ionicJs = stats(pick((r) => r.ionic.jsBeforeFcp));
   const blank = stats(pick((r) => r.app.blankFrames));
+  const calendarTaps = pick((r) => r.calendar.dayTaps).filter(Boolean);
+  const calendarTurns = pick((r) => r.calendar.monthTurns).filter(Boolean);
+  const floorTap = stats(rounds.flatMap((r) => r.floorTap?.taps.map((t) => t.longestTask) ?? []));
 
   return [
     {
@@ -582,6 +700,31 @@ function figures(rounds, shipped) {
       detail: `${DAY_MOVES_PER_ROUND} per round`,
       goal: 16,
       goalText: '≤ 16 ms',
+    },
+    {
+      id: 'calendarDayTap',
+      label: 'Month calendar: a day tap, longest task',
+      unit: 'ms',
+      value: stats(calendarTaps.flatMap((taps) => taps.map((t) => t.longestTask))),
+      detail:
+        `first tap of a load ${spread(stats(calendarTaps.map((taps) => taps[0]?.longestTask)), 'ms')}, ` +
+        `later ones ${spread(stats(calendarTaps.flatMap((taps) => taps.slice(1).map((t) => t.longestTask))), 'ms')}; ` +
+        `main thread from lift to painted ${spread(stats(calendarTaps.flatMap((taps) => taps.map((t) => t.liftToPaintMain))), 'ms')}; ` +
+        `${DAY_TAPS_PER_ROUND} per round`,
+      anchors: `floor’s tap ${spread(floorTap, 'ms')}`,
+      goal: 16,
+      goalText: '≤ 16 ms: drawn in one frame',
+    },
+    {
+      id: 'calendarMonthTurn',
+      label: 'Month calendar: next month, longest task',
+      unit: 'ms',
+      value: stats(calendarTurns.flatMap((turns) => turns.map((t) => t.longestTask))),
+      detail:
+        `main thread from lift to painted ${spread(stats(calendarTurns.flatMap((turns) => turns.map((t) => t.liftToPaintMain))), 'ms')}; ` +
+        `${MONTH_TURNS_PER_ROUND} per round`,
+      goal: 16,
+      goalText: '≤ 16 ms: drawn in one frame',
     },
     {
       id: 'swipeLongestFrame',
@@ -696,7 +839,7 @@ async function main() {
       servers[name] = await serveFolder(join(OUT, name));
     console.log(
       `Chromium ${browser.version()}, ${SCREEN_SIZE.width}×${SCREEN_SIZE.height}, CPU ${CPU_SLOWDOWN}× slower, ` +
-        `cold cache, ${ROUNDS} rounds (app, floor, Ionic, app with ${PLANTED_NOTES} notes)`,
+        `cold cache, ${ROUNDS} rounds (app, floor, Ionic, app with ${PLANTED_NOTES} notes, calendar, floor’s tap)`,
     );
     machine.loadAtStart = loadavg()[0];
     for (let i = 1; i <= ROUNDS; i += 1) {
@@ -706,6 +849,8 @@ async function main() {
         ['floor', () => measureAnchor(browser, servers.floor.url, sizes.floor)],
         ['ionic', () => measureAnchor(browser, servers.ionic.url, sizes.ionic)],
         ['notes', () => measureNotes(browser, servers.app.url)],
+        ['calendar', () => measureCalendar(browser, servers.app.url)],
+        ['floorTap', () => measureFloorTap(browser, servers.floor.url)],
       ];
       for (const [name, step] of steps) {
         try {
@@ -729,6 +874,11 @@ async function main() {
           `round ${i}: notes stored after add/delete ${stored.afterAdd}/${stored.afterDelete}`,
         );
       }
+      const calendar = round.calendar;
+      if (calendar && calendar.dayTaps.some((tap) => !tap.picked))
+        problems.push(`round ${i}: a tapped day was not shown below the grid`);
+      if (calendar && calendar.monthTurns.some((turn) => !turn.turned))
+        problems.push(`round ${i}: the next-month arrow did not turn the month`);
       rounds.push(round);
       console.log(
         `  round ${i}/${ROUNDS}: app FCP ${round.app ? fmt.ms(round.app.fcp) : '-'}, floor ${round.floor ? fmt.ms(round.floor.fcp) : '-'}, ` +

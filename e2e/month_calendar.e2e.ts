@@ -125,6 +125,62 @@ test.describe('the month calendar of the worked example, on 14 March 2024', () =
     await expect(calendar.startButton()).toHaveCount(0);
   });
 
+  test('a finger picks a day as it lifts, before any click; a finger that slides picks none', async ({
+    page,
+  }) => {
+    const calendar = new MonthCalendar(page);
+    await page.evaluate(() => {
+      const seen = { clicks: 0 };
+      (window as unknown as { seen: typeof seen }).seen = seen;
+      document.addEventListener('click', () => (seen.clicks += 1), true);
+    });
+    const clicks = () =>
+      page.evaluate(() => (window as unknown as { seen: { clicks: number } }).seen.clicks);
+    const centre = async (day: string) => {
+      const box = await calendar.dayButton(day).boundingBox();
+      if (!box) throw new Error(`no button for ${day}`);
+      return { x: box.x + box.width / 2, y: box.y + box.height / 2 };
+    };
+
+    const at12 = await centre(iso(2024, 3, 12));
+    await page.touchscreen.tap(at12.x, at12.y);
+    await expect(calendar.detail().locator('h3')).toHaveText('Tuesday, March 12, 2024');
+    await expect(calendar.cell(iso(2024, 3, 12))).toHaveAttribute('aria-selected', 'true');
+    // the browser made no click of it, and the focus stayed where it was
+    expect(await clicks()).toBe(0);
+    await expect(calendar.dayButton(iso(2024, 3, 12))).not.toBeFocused();
+
+    // a finger that slides 25 px (less than a swipe) before lifting picks nothing
+    const at20 = await centre(iso(2024, 3, 20));
+    const touch = await page.context().newCDPSession(page);
+    const point = (dx: number) => [{ x: at20.x + dx, y: at20.y, id: 1 }];
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
+    for (const dx of [8, 16, 25]) {
+      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(dx) });
+    }
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+    await touch.detach();
+    await expect(calendar.caption()).toHaveText('March 2024');
+    await expect(calendar.detail().locator('h3')).toHaveText('Tuesday, March 12, 2024');
+    await expect(calendar.cell(iso(2024, 3, 20))).not.toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('the ring stays with its day when the months turn, not with its place in the grid', async ({
+    page,
+  }) => {
+    const calendar = new MonthCalendar(page);
+    await calendar.dayButton(iso(2024, 3, 12)).click();
+    await expect(calendar.cell(iso(2024, 3, 12))).toHaveAttribute('aria-selected', 'true');
+    await calendar.next().click();
+    await expect(calendar.caption()).toHaveText('April 2024');
+    // April's grid does not show 12 March: no cell is picked, none ringed
+    await expect(calendar.root().locator('td[aria-selected], td.day-picked')).toHaveCount(0);
+    await calendar.previous().click();
+    await expect(calendar.caption()).toHaveText('March 2024');
+    await expect(calendar.cell(iso(2024, 3, 12))).toHaveAttribute('aria-selected', 'true');
+    await expect(calendar.root().locator('td.day-picked')).toHaveCount(1);
+  });
+
   test('with the keyboard: arrow keys move between days, Enter picks, Page Down turns the month', async ({
     page,
   }) => {

@@ -1,3 +1,4 @@
+import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import './floor.css';
 
@@ -23,6 +24,22 @@ function Splash() {
   );
 }
 
+/**
+ * The floor of a tap (the page opened as `#tap`): a button that changes one line of text,
+ * with nothing else on the page.
+ */
+function TapFloor() {
+  const [taps, setTaps] = useState(0);
+  return (
+    <main className="floor-splash">
+      <button type="button" className="floor-button" onClick={() => setTaps((n) => n + 1)}>
+        Tap
+      </button>
+      <p className="floor-line">{taps === 0 ? 'Not tapped yet' : `Tapped ${taps} times`}</p>
+    </main>
+  );
+}
+
 const container = document.getElementById('root');
 if (!container) throw new Error('The page has no #root element');
-createRoot(container).render(<Splash />);
+createRoot(container).render(location.hash === '#tap' ? <TapFloor /> : <Splash />);

@@ -1,30 +1,35 @@
-import { IonAlert, IonIcon } from '@ionic/react';
+import { IonIcon } from '@ionic/react';
 import { chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
 import {
+  Children,
+  cloneElement,
+  type ComponentProps,
   createContext,
+  isValidElement,
   memo,
   startTransition,
   useCallback,
   useContext,
   useEffect,
-  useLayoutEffect,
   useMemo,
   useRef,
   useState,
   type PointerEvent,
+  type ReactNode,
 } from 'react';
-import { type DayButtonProps, DayPicker, type DayPickerProps } from 'react-day-picker';
-import { formatDateText } from '../../Functions/date_text';
-import { addEntry } from '../../Functions/period_log';
-import { readPeriodLog, writePeriodLog } from '../../Functions/save_cycle';
-import { showToaster } from '../../Functions/show_toaster';
-import { currentLanguage, fillIn, translate } from '../../Localisation/translate';
+import {
+  type DayButtonProps,
+  DayPicker,
+  type DayPickerProps,
+  type WeekProps,
+} from 'react-day-picker';
+import { currentLanguage, translate } from '../../Localisation/translate';
 import { knownLocaleName } from '../../Platform/device_locale';
-import { obtainStore } from '../../Platform/preference_store';
-import { saveToSharedPrefs } from '../save_entered_cycle';
 import { usePeriodLog } from '../use_period_log';
+import { DayDetail, type DayDetailHandle, sameDay } from './day_detail';
+import { listenForDayTaps } from './day_taps';
 import { STATUS, type StatusInputs } from './day_status';
-import { dayInfoOf, monthRange, startOffer, weekLocale } from './month_calendar_model';
+import { dayInfoOf, monthRange, weekLocale } from './month_calendar_model';
 import { dayPickerWeekStartsOn, firstDayOfWeek, type DayMark } from './month_marks';
 
 import 'react-day-picker/style.css';
@@ -89,10 +94,11 @@ const markOfModifiers = (modifiers: DayButtonProps['modifiers']): DayMark =>
 const PickContext = createContext<(day: Date) => void>(() => {});
 
 /**
- * A day of the grid: its number and, under it, the shape of its mark. A tap (or Enter)
- * picks the day without going through the picker's own handler, and a tap leaves the focus
- * where it is: either would draw the whole grid again. The arrow keys still move the focus
- * from day to day, as the picker does.
+ * A day of the grid: its number and, under it, the shape of its mark. A click (a mouse,
+ * Enter, a screen reader's double tap) picks the day without going through the picker's own
+ * handler, and a mouse press leaves the focus where it is: either would draw the whole grid
+ * again. A finger's tap is taken before it becomes a click (`listenForDayTaps`). The arrow
+ * keys still move the focus from day to day, as the picker does.
  */
 function MarkedDayButton({ day, modifiers, children, ...buttonProps }: DayButtonProps) {
   const pick = useContext(PickContext);
@@ -113,7 +119,25 @@ function MarkedDayButton({ day, modifiers, children, ...buttonProps }: DayButton
   );
 }
 
-const COMPONENTS = { DayButton: MarkedDayButton };
+/**
+ * Children keyed by their place instead of their date. The picker keys its weeks and days
+ * by date, so that each month turn would throw away every row and cell and build them
+ * anew; keyed by place, a month turn only changes what the same 6 × 7 cells say.
+ */
+const byPlace = (children: ReactNode) =>
+  Children.toArray(children).map((child, place) =>
+    isValidElement(child) ? cloneElement(child, { key: place }) : child,
+  );
+
+function WeeksByPlace({ children, ...props }: ComponentProps<'tbody'>) {
+  return <tbody {...props}>{byPlace(children)}</tbody>;
+}
+
+function WeekByPlace({ week: _week, children, ...props }: WeekProps) {
+  return <tr {...props}>{byPlace(children)}</tr>;
+}
+
+const COMPONENTS = { DayButton: MarkedDayButton, Weeks: WeeksByPlace, Week: WeekByPlace };
 
 const MODIFIER_CLASSES = {
   period: 'mark-period',
@@ -164,10 +188,6 @@ const Grid = memo(function Grid(props: GridProps) {
   );
 });
 
-/** "2024-03-01": a day as the grid's cells carry it. */
-const isoDay = (day: Date) =>
-  `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
-
 /** What the marks mean: drawn once, as it never changes. */
 const Legend = memo(function Legend() {
   return (
@@ -191,11 +211,6 @@ const Legend = memo(function Legend() {
   );
 });
 
-const sameDay = (a: Date, b: Date) =>
-  a.getFullYear() === b.getFullYear() &&
-  a.getMonth() === b.getMonth() &&
-  a.getDate() === b.getDate();
-
 /**
  * The month calendar of the calendar tab: every day marked by its kind, today outlined,
  * a legend below; a tapped day's date and status below the grid, and for today or a
@@ -205,10 +220,7 @@ export default function MonthCalendar({ state }: MonthCalendarProps) {
   const log = usePeriodLog();
   const today = state.todayMoment;
   const [month, setMonth] = useState(() => new Date(today.getFullYear(), today.getMonth(), 1));
-  const [picked, setPicked] = useState<Date | undefined>();
-  const [confirming, setConfirming] = useState(false);
-  const saving = useRef(false);
-  const detailHeading = useRef<HTMLHeadingElement>(null);
+  const detail = useRef<DayDetailHandle>(null);
   const swipeStart = useRef<{ x: number; y: number } | undefined>(undefined);
 
   const language = currentLanguage();
@@ -315,26 +327,12 @@ export default function MonthCalendar({ state }: MonthCalendarProps) {
     }),
     [infoOf, texts, todayTime],
   );
-  const pick = useCallback((day: Date) => setPicked(day), []);
-  // Makes the days buttons; a tap reaches `pick` through the day buttons themselves.
-  const onDayClick = useCallback((day: Date) => setPicked(day), []);
+  // A picked day is drawn by the detail alone: the rest of the calendar stays as it is.
+  const pick = useCallback((day: Date) => detail.current?.pick(day), []);
 
-  // The picked day's cell: ringed and selected, set on the cell itself (see `Grid`).
   const grid = useRef<HTMLDivElement>(null);
-  const pickedIso = picked && isoDay(picked);
-  useLayoutEffect(() => {
-    const cell = pickedIso ? grid.current?.querySelector(`td[data-day="${pickedIso}"]`) : undefined;
-    if (!cell) return undefined;
-    cell.classList.add('day-picked');
-    cell.setAttribute('aria-selected', 'true');
-    return () => {
-      cell.classList.remove('day-picked');
-      cell.removeAttribute('aria-selected');
-    };
-  }, [pickedIso, month]);
-
-  const lengths = { cycle: menstrualCycleLength, period: periodDaysLength };
-  const offer = picked && startOffer(picked, today, log, lengths);
+  // A finger's tap picks the day on the touch's end, before the browser makes a click of it.
+  useEffect(() => (grid.current ? listenForDayTaps(grid.current, pick) : undefined), [pick]);
 
   /**
    * Shows another month. The new grid is drawn in the background and shown once it is
@@ -364,38 +362,6 @@ export default function MonthCalendar({ state }: MonthCalendarProps) {
     const towardsStart = rtl ? dx > 0 : dx < 0;
     turnMonth(towardsStart ? 1 : -1);
   };
-
-  /** Logs her period as starting on `day`; true once the device holds it. */
-  const logStart = async (day: Date, kind: 'newCycle' | 'pastPeriod'): Promise<boolean> => {
-    if (saving.current) return false;
-    saving.current = true;
-    try {
-      if (kind === 'newCycle') {
-        return await saveToSharedPrefs(day, {
-          ok: true,
-          cycleLength: menstrualCycleLength,
-          periodLength: periodDaysLength,
-        });
-      }
-      const store = await obtainStore();
-      const entry = {
-        start: formatDateText(day),
-        cycle: menstrualCycleLength,
-        period: periodDaysLength,
-      };
-      try {
-        await writePeriodLog(store, addEntry(readPeriodLog(store), entry));
-        return true;
-      } catch {
-        showToaster(translate('errors.notSaved'));
-        return false;
-      }
-    } finally {
-      saving.current = false;
-    }
-  };
-
-  const pickedStatus = picked && infoOf(picked).status;
 
   return (
     <section className="month-calendar" aria-label={translate('log.calendar')}>
@@ -433,7 +399,7 @@ export default function MonthCalendar({ state }: MonthCalendarProps) {
           <Grid
             month={month}
             onMonthChange={setMonth}
-            onDayClick={onDayClick}
+            onDayClick={pick}
             startMonth={startMonth}
             endMonth={endMonth}
             today={today}
@@ -447,51 +413,16 @@ export default function MonthCalendar({ state }: MonthCalendarProps) {
         </PickContext>
       </div>
       <Legend />
-      <div className="day-detail" aria-live="polite">
-        {picked && (
-          <>
-            <h3 className="day-detail-date" ref={detailHeading} tabIndex={-1}>
-              {texts.fullDate(picked)}
-            </h3>
-            <p className="day-detail-status">
-              {[
-                sameDay(picked, today) ? translate('a11y.today') : undefined,
-                pickedStatus ? translate(pickedStatus) : undefined,
-              ]
-                .filter((part) => part !== undefined)
-                .join(', ')}
-            </p>
-            {offer && (
-              <button type="button" className="start-button" onClick={() => setConfirming(true)}>
-                {translate('log.startedOnDay')}
-              </button>
-            )}
-          </>
-        )}
-      </div>
-      {/* Put on the page only while asked, so that a tap on a day draws no dialog. */}
-      {confirming && (
-        <IonAlert
-          isOpen
-          cssClass="start-confirm-dialog"
-          header={translate('log.confirmTitle')}
-          message={
-            picked ? fillIn(translate('log.confirmStart'), { date: texts.fullDate(picked) }) : ''
-          }
-          buttons={[
-            { text: translate('feedbackandexit.feedsix'), role: 'cancel' },
-            { text: translate('log.save'), role: 'confirm' },
-          ]}
-          onDidDismiss={(event) => {
-            setConfirming(false);
-            if (event.detail.role !== 'confirm' || !picked || !offer) return;
-            // Saved once the dialog has gone; the offer then goes, so focus moves to the day.
-            void logStart(picked, offer).then((saved) => {
-              if (saved) detailHeading.current?.focus();
-            });
-          }}
-        />
-      )}
+      <DayDetail
+        ref={detail}
+        grid={grid}
+        month={month}
+        today={today}
+        log={log}
+        lengths={{ cycle: menstrualCycleLength, period: periodDaysLength }}
+        infoOf={infoOf}
+        fullDate={texts.fullDate}
+      />
     </section>
   );
 }
