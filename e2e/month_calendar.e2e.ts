@@ -73,7 +73,7 @@ test.describe('the month calendar of the worked example, on 14 March 2024', () =
 
   test('April: the period going on from March, then the next cycle', async ({ page }) => {
     const calendar = new MonthCalendar(page);
-    await calendar.next().click();
+    await calendar.turn('next');
     await expect(calendar.caption()).toHaveText('April 2024');
     expectMarks(await shownMarks(page), [
       [iso(2024, 3, 31), 'period'],
@@ -171,11 +171,11 @@ test.describe('the month calendar of the worked example, on 14 March 2024', () =
     const calendar = new MonthCalendar(page);
     await calendar.dayButton(iso(2024, 3, 12)).click();
     await expect(calendar.cell(iso(2024, 3, 12))).toHaveAttribute('aria-selected', 'true');
-    await calendar.next().click();
+    await calendar.turn('next');
     await expect(calendar.caption()).toHaveText('April 2024');
     // April's grid does not show 12 March: no cell is picked, none ringed
     await expect(calendar.root().locator('td[aria-selected], td.day-picked')).toHaveCount(0);
-    await calendar.previous().click();
+    await calendar.turn('previous');
     await expect(calendar.caption()).toHaveText('March 2024');
     await expect(calendar.cell(iso(2024, 3, 12))).toHaveAttribute('aria-selected', 'true');
     await expect(calendar.root().locator('td.day-picked')).toHaveCount(1);
@@ -203,7 +203,7 @@ test.describe('the month calendar of the worked example, on 14 March 2024', () =
     await expect(calendar.previous()).toBeDisabled();
     await calendar.showMonth('March 2025', 'next');
     await expect(calendar.next()).toBeDisabled();
-    await calendar.previous().click();
+    await calendar.turn('previous');
     await expect(calendar.caption()).toHaveText('February 2025');
   });
 

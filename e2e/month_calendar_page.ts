@@ -62,13 +62,18 @@ export class MonthCalendar {
     await expect.poll(async () => (await page.boundingBox())?.x).toBe(0);
   }
 
+  /** Turns to the month before or after with an arrow, and waits until it shows. */
+  async turn(direction: 'previous' | 'next') {
+    const shown = (await this.caption().textContent()) ?? '';
+    await (direction === 'next' ? this.next() : this.previous()).click();
+    await expect(this.caption()).not.toHaveText(shown);
+  }
+
   /** Turns the months with the arrows until `caption` shows. */
   async showMonth(caption: string, direction: 'previous' | 'next') {
     for (let i = 0; i < 24; i += 1) {
-      const shown = await this.caption().textContent();
-      if (shown === caption) return;
-      await (direction === 'next' ? this.next() : this.previous()).click();
-      await expect(this.caption()).not.toHaveText(shown ?? '');
+      if ((await this.caption().textContent()) === caption) return;
+      await this.turn(direction);
     }
     await expect(this.caption()).toHaveText(caption);
   }

@@ -104,7 +104,7 @@ test('logging periods from the calendar, reading and deleting them', async ({
   // 2 April: her period started on 29 March.
   await calendar.open();
   await expect(calendar.caption()).toHaveText('April 2024');
-  await calendar.previous().click();
+  await calendar.turn('previous');
   await expect(calendar.caption()).toHaveText('March 2024');
   await calendar.logPeriodStart(iso(2024, 3, 29));
   await expect.poll(async () => (await readStore()).periodStartDate).toBe('29/03/2024');
@@ -145,14 +145,14 @@ test('logging periods from the calendar, reading and deleting them', async ({
   await restart(page, new Date(2024, 4, 28, 9));
   await calendar.open();
   await expect(calendar.caption()).toHaveText('May 2024');
-  await calendar.previous().click();
+  await calendar.turn('previous');
   await calendar.logPeriodStart(iso(2024, 4, 28));
   await expect.poll(async () => (await readStore()).periodStartDate).toBe('28/04/2024');
   // the lists follow at once: on 28 May the repeat of 28 April that began on 26 May is current
   await expect(
     tab.getByRole('region', { name: 'Next period' }).locator('.cycle-list-line'),
   ).toHaveText(['23 June 2024', '21 July 2024', '18 August 2024']);
-  await calendar.next().click();
+  await calendar.turn('next');
   await calendar.logPeriodStart(iso(2024, 5, 27));
   await expect.poll(async () => (await readStore()).periodStartDate).toBe('27/05/2024');
   await openTab(page, 'Home');
@@ -224,7 +224,7 @@ test('a day between logged periods is logged as a past period, her cycle kept', 
   await launch(page, new Date(2024, 2, 14, 9));
   const calendar = new MonthCalendar(page);
   await calendar.open();
-  await calendar.previous().click();
+  await calendar.turn('previous');
   await expect(calendar.caption()).toHaveText('February 2024');
   // too close to the period logged on 1 March to be another one
   await calendar.dayButton(iso(2024, 2, 15)).click();
@@ -237,7 +237,7 @@ test('a day between logged periods is logged as a past period, her cycle kept', 
   const stored = await readStore();
   for (const [key, value] of Object.entries(STORED_CYCLE)) expect(stored[key], key).toBe(value);
   await expect(calendar.cell(iso(2024, 2, 5))).toHaveClass(/mark-period/);
-  await calendar.previous().click();
+  await calendar.turn('previous');
   await expect(calendar.caption()).toHaveText('January 2024');
   await expect(calendar.previous()).toBeDisabled();
 });
@@ -269,7 +269,7 @@ test.describe('a stored log that does not read', () => {
       await calendar.open();
       await expect(calendar.cell(iso(2024, 3, 1))).toHaveClass(/mark-period/);
       if (marked.length > 0) {
-        await calendar.previous().click();
+        await calendar.turn('previous');
         await expect(calendar.caption()).toHaveText('February 2024');
         for (const day of marked) await expect(calendar.cell(day)).toHaveClass(/mark-period/);
       }
@@ -311,7 +311,7 @@ test('a period the device refused to log leaves everything as it was', async ({
   await launch(page, new Date(2024, 3, 2, 9));
   const calendar = new MonthCalendar(page);
   await calendar.open();
-  await calendar.previous().click();
+  await calendar.turn('previous');
   await calendar.logPeriodStart(iso(2024, 3, 29));
   await expect(toast(page)).toHaveText('Could not save on this device. Nothing was changed.');
   expect(await readStore()).toEqual(STORED_CYCLE);

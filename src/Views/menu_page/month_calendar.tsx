@@ -28,6 +28,7 @@ import { knownLocaleName } from '../../Platform/device_locale';
 import { usePeriodLog } from '../use_period_log';
 import { DayDetail, type DayDetailHandle, sameDay } from './day_detail';
 import { listenForDayTaps } from './day_taps';
+import { GRID_DATE_LIB, rememberedByDay, warmWhenIdle } from './grid_dates';
 import { STATUS, type StatusInputs } from './day_status';
 import { dayInfoOf, monthRange, weekLocale } from './month_calendar_model';
 import { dayPickerWeekStartsOn, firstDayOfWeek, type DayMark } from './month_marks';
@@ -129,12 +130,21 @@ const byPlace = (children: ReactNode) =>
     isValidElement(child) ? cloneElement(child, { key: place }) : child,
   );
 
+// The rows say their roles themselves: they are laid out as CSS grid rows, not as a table.
 function WeeksByPlace({ children, ...props }: ComponentProps<'tbody'>) {
-  return <tbody {...props}>{byPlace(children)}</tbody>;
+  return (
+    <tbody role="rowgroup" {...props}>
+      {byPlace(children)}
+    </tbody>
+  );
 }
 
 function WeekByPlace({ week: _week, children, ...props }: WeekProps) {
-  return <tr {...props}>{byPlace(children)}</tr>;
+  return (
+    <tr role="row" {...props}>
+      {byPlace(children)}
+    </tr>
+  );
 }
 
 const COMPONENTS = { DayButton: MarkedDayButton, Weeks: WeeksByPlace, Week: WeekByPlace };
@@ -168,6 +178,7 @@ const Grid = memo(function Grid(props: GridProps) {
   return (
     <DayPicker
       lang={props.language}
+      dateLib={GRID_DATE_LIB}
       dir={props.rtl ? 'rtl' : 'ltr'}
       onDayClick={props.onDayClick}
       month={props.month}
@@ -309,7 +320,7 @@ export default function MonthCalendar({ state }: MonthCalendarProps) {
   const labels = useMemo(
     () => ({
       /** A day's spoken name: its full date, "today" where it is, and its status. */
-      labelDayButton: (day: Date) => {
+      labelDayButton: rememberedByDay((day: Date) => {
         const status = infoOf(day).status;
         return [
           texts.fullDate(day),
@@ -318,7 +329,7 @@ export default function MonthCalendar({ state }: MonthCalendarProps) {
         ]
           .filter((part) => part !== undefined)
           .join(', ');
-      },
+      }),
       labelWeekday: texts.weekdayLong,
       labelGrid: texts.monthAndYear,
       labelNav: () => translate('a11y.calendar'),
@@ -327,6 +338,11 @@ export default function MonthCalendar({ state }: MonthCalendarProps) {
     }),
     [infoOf, texts, todayTime],
   );
+  // The months next to the one shown have their days' names ready before she turns to them.
+  useEffect(() => {
+    const around = [-1, 1].map((step) => new Date(month.getFullYear(), month.getMonth() + step, 1));
+    return warmWhenIdle(around, labels.labelDayButton);
+  }, [month, labels]);
   // A picked day is drawn by the detail alone: the rest of the calendar stays as it is.
   const pick = useCallback((day: Date) => detail.current?.pick(day), []);
 

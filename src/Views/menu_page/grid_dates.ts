@@ -1,0 +1,101 @@
+import { DateLib, type DateLibOptions, type DayPickerProps } from 'react-day-picker';
+
+/**
+ * What the month grid asks of dates, made cheap: a turn of the month asks for some
+ * 130 date keys and 42 spoken day names at once, in the frame she is waiting for.
+ */
+
+const pad = (n: number, width: number) => String(n).padStart(width, '0');
+
+/** The picker's own date library for what is not taken here, one per set of options. */
+const fallbacks = new WeakMap<object, DateLib>();
+
+/**
+ * The picker's date library with its two date keys ("yyyy-MM-dd" for each day, "yyyy-MM"
+ * for each month) made from the date's own fields; the picker asks for them for every day
+ * shown, and its general formatter reads the pattern anew each time. Any other pattern goes
+ * to the picker's own library, with the options it was given.
+ */
+export const GRID_DATE_LIB: DayPickerProps['dateLib'] = {
+  format(date, pattern, options) {
+    const day = new Date(date);
+    if (pattern === 'yyyy-MM-dd') {
+      return `${pad(day.getFullYear(), 4)}-${pad(day.getMonth() + 1, 2)}-${pad(day.getDate(), 2)}`;
+    }
+    if (pattern === 'yyyy-MM') return `${pad(day.getFullYear(), 4)}-${pad(day.getMonth() + 1, 2)}`;
+    const key = options ?? fallbacks;
+    let library = fallbacks.get(key);
+    if (!library) {
+      // The picker hands on its library's own options (typed as a formatter's).
+      library = new DateLib(options as DateLibOptions | undefined);
+      fallbacks.set(key, library);
+    }
+    return library.format(date, pattern);
+  },
+};
+
+/** `text`, remembered for each local day it is asked of. */
+export function rememberedByDay(text: (day: Date) => string): (day: Date) => string {
+  const known = new Map<number, string>();
+  return (day) => {
+    const key = day.getFullYear() * 10000 + day.getMonth() * 100 + day.getDate();
+    let value = known.get(key);
+    if (value === undefined) {
+      value = text(day);
+      known.set(key, value);
+    }
+    return value;
+  };
+}
+
+/** The days a grid of `month` can show, with a week of the months around on each side. */
+export function daysAround(month: Date): Date[] {
+  const first = new Date(month.getFullYear(), month.getMonth(), 1 - 7);
+  const last = new Date(month.getFullYear(), month.getMonth() + 1, 7 + 7);
+  const days: Date[] = [];
+  for (
+    let day = first;
+    day <= last;
+    day = new Date(day.getFullYear(), day.getMonth(), day.getDate() + 1)
+  ) {
+    days.push(day);
+  }
+  return days;
+}
+
+type IdleGlobal = typeof globalThis & {
+  requestIdleCallback?: (run: (deadline: { timeRemaining(): number }) => void) => number;
+  cancelIdleCallback?: (handle: number) => void;
+};
+
+/**
+ * Asks `warm` of every day of `months` while the main thread is idle, a few at a time, so
+ * that what it remembers is ready before she turns to one of them. Returns the way to stop.
+ */
+export function warmWhenIdle(months: readonly Date[], warm: (day: Date) => void): () => void {
+  const days = months.flatMap(daysAround);
+  const idle = globalThis as IdleGlobal;
+  let handle: ReturnType<typeof schedule> | undefined;
+  let next = 0;
+  const step = (deadline: { timeRemaining(): number }) => {
+    while (next < days.length && deadline.timeRemaining() > 1) {
+      warm(days[next]!);
+      next += 1;
+    }
+    if (next < days.length) handle = schedule();
+  };
+  const schedule = () =>
+    idle.requestIdleCallback
+      ? idle.requestIdleCallback(step)
+      : setTimeout(() => {
+          // Where the engine cannot say when it is idle: a pause, then 5 ms of work.
+          const end = performance.now() + 5;
+          step({ timeRemaining: () => end - performance.now() });
+        }, 50);
+  handle = schedule();
+  return () => {
+    if (handle === undefined) return;
+    if (typeof handle === 'number' && idle.cancelIdleCallback) idle.cancelIdleCallback(handle);
+    else clearTimeout(handle);
+  };
+}
