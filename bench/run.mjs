@@ -442,6 +442,17 @@ async function storedNoteCount(page) {
   );
 }
 
+/**
+ * Loads the app and follows it to the home screen with a main-thread trace running (stopped
+ * by the caller): the trace starts before the splash timer, whose mark sets its clock.
+ */
+async function toHomeTraced(browser, page, url) {
+  await page.goto(url, { waitUntil: 'commit' });
+  await untilBeforeRouting(page, 500);
+  await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing'] });
+  return followRouting(page);
+}
+
 /** The app with many notes: the home screen's longest task, adding and deleting a note. */
 async function measureNotes(browser, url) {
   const notes = Array.from(
@@ -454,11 +465,8 @@ async function measureNotes(browser, url) {
   });
   let tracing = false;
   try {
-    await page.goto(url, { waitUntil: 'commit' });
-    await untilBeforeRouting(page, 500);
-    await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing'] });
     tracing = true;
-    const routing = await followRouting(page);
+    const routing = await toHomeTraced(browser, page, url);
     await sleep(1000);
     const settledAt = await page.evaluate(() => performance.now());
 
@@ -527,12 +535,8 @@ async function measureCalendar(browser, url) {
   const { context, page, cdp } = await openPage(browser, HOME_STORE);
   let tracing = false;
   try {
-    await page.goto(url, { waitUntil: 'commit' });
-    await untilBeforeRouting(page, 500);
-    // The trace's clock is set by the splash timer's mark: the trace starts before it.
-    await browser.startTracing(page, { categories: ['toplevel', 'blink.user_timing'] });
     tracing = true;
-    await followRouting(page);
+    await toHomeTraced(browser, page, url);
     await sleep(1000);
     await byRole(page, SCREEN.calendarTab).click();
     const days = page.locator(SCREEN.calendarDays);

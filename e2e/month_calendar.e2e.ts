@@ -1,4 +1,4 @@
-import type { Page } from '@playwright/test';
+import type { Locator, Page } from '@playwright/test';
 import { HomePage, launch, STORED_CYCLE } from './app_page';
 import { expect, test } from './fixtures';
 import { iso, MonthCalendar, wcagViolations } from './month_calendar_page';
@@ -11,6 +11,16 @@ function run(year: number, month: number, from: number, to: number, mark: Mark) 
     { length: to - from + 1 },
     (_, i) => [iso(year, month, from + i), mark] as const,
   );
+}
+
+/** Counts the clicks the page receives from now on; resolves to a way to read the count. */
+async function countClicks(page: Page): Promise<() => Promise<number>> {
+  await page.evaluate(() => {
+    const seen = { clicks: 0 };
+    (window as unknown as { seen: typeof seen }).seen = seen;
+    document.addEventListener('click', () => (seen.clicks += 1), true);
+  });
+  return () => page.evaluate(() => (window as unknown as { seen: { clicks: number } }).seen.clicks);
 }
 
 /** The mark each shown cell carries ("none" for none), by its day. */
@@ -129,13 +139,7 @@ test.describe('the month calendar of the worked example, on 14 March 2024', () =
     page,
   }) => {
     const calendar = new MonthCalendar(page);
-    await page.evaluate(() => {
-      const seen = { clicks: 0 };
-      (window as unknown as { seen: typeof seen }).seen = seen;
-      document.addEventListener('click', () => (seen.clicks += 1), true);
-    });
-    const clicks = () =>
-      page.evaluate(() => (window as unknown as { seen: { clicks: number } }).seen.clicks);
+    const clicks = await countClicks(page);
     const centre = async (day: string) => {
       const box = await calendar.dayButton(day).boundingBox();
       if (!box) throw new Error(`no button for ${day}`);
@@ -163,6 +167,28 @@ test.describe('the month calendar of the worked example, on 14 March 2024', () =
     await expect(calendar.caption()).toHaveText('March 2024');
     await expect(calendar.detail().locator('h3')).toHaveText('Tuesday, March 12, 2024');
     await expect(calendar.cell(iso(2024, 3, 20))).not.toHaveAttribute('aria-selected', 'true');
+  });
+
+  test('a finger turns the month with an arrow as it lifts; an arrow turned off does nothing', async ({
+    page,
+  }) => {
+    const calendar = new MonthCalendar(page);
+    const clicks = await countClicks(page);
+    const tapOn = async (button: Locator) => {
+      const box = await button.boundingBox();
+      if (!box) throw new Error('no arrow');
+      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+    };
+    await tapOn(calendar.next());
+    await expect(calendar.caption()).toHaveText('April 2024');
+    await tapOn(calendar.previous());
+    await expect(calendar.caption()).toHaveText('March 2024');
+    expect(await clicks()).toBe(0);
+    // March 2024 holds the first logged period: there is no month before it to turn to
+    await expect(calendar.previous()).toBeDisabled();
+    await tapOn(calendar.previous());
+    await expect(calendar.next()).toBeEnabled();
+    await expect(calendar.caption()).toHaveText('March 2024');
   });
 
   test('the ring stays with its day when the months turn, not with its place in the grid', async ({

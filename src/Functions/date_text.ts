@@ -98,6 +98,12 @@ export function parseDateText(text: string): Date | undefined {
   return localDateTime(year, month, day);
 }
 
+/** Whole calendar days from `a`'s date to `b`'s date (negative when `b` is earlier). */
+export function calendarDaysBetween(a: Date, b: Date): number {
+  const day = (d: Date) => Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / 86_400_000;
+  return Math.round(day(b) - day(a));
+}
+
 /** Whether two moments fall on the same local calendar date. */
 export function isSameLocalDate(a: Date, b: Date): boolean {
   return (

@@ -14,8 +14,7 @@
  * Reading never throws and never writes; all functions here are pure and return new logs.
  */
 import { CYCLE_LENGTH_RANGE, PERIOD_LENGTH_RANGE } from './cycle_form_checks';
-import { parseDateText } from './date_text';
-import { calendarDaysBetween } from '../Views/menu_page/day_status';
+import { calendarDaysBetween, parseDateText } from './date_text';
 
 /** The version of the stored form this module reads and writes. */
 export const PERIOD_LOG_VERSION = 1;

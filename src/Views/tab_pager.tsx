@@ -11,7 +11,7 @@ import { scrollBehaviour } from '../Platform/motion';
 import './tab_pager.css';
 
 /** Where a drag with the mouse does not turn pages: the element takes the drag itself. */
-const OWN_DRAG = '[data-own-drag], .swiper-no-swiping';
+const OWN_DRAG = '[data-own-drag]';
 
 /** Pixels a mouse must move sideways before the drag turns pages. */
 const DRAG_START_PX = 8;

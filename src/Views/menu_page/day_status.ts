@@ -1,4 +1,9 @@
-import { addCalendarDays, isSameLocalDate, parseDateText } from '../../Functions/date_text';
+import {
+  addCalendarDays,
+  calendarDaysBetween,
+  isSameLocalDate,
+  parseDateText,
+} from '../../Functions/date_text';
 
 /** The five day statuses, as translation keys. */
 export const STATUS = {
@@ -75,12 +80,6 @@ function parseStoredDates(inputs: StatusInputs) {
     fertilityStart: inputs.fertilityStartDateText,
     fertilitySecond: inputs.fertilitySecondDateText,
   });
-}
-
-/** Whole calendar days from `a`'s date to `b`'s date (negative when `b` is earlier). */
-export function calendarDaysBetween(a: Date, b: Date): number {
-  const day = (d: Date) => Date.UTC(d.getFullYear(), d.getMonth(), d.getDate()) / 86_400_000;
-  return Math.round(day(b) - day(a));
 }
 
 /**

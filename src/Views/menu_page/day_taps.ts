@@ -1,12 +1,13 @@
 /**
- * A finger's tap on a day of the month grid, taken from the touch itself.
+ * A finger's tap on a button of the month calendar (a day, a month arrow), taken from the
+ * touch itself.
  *
  * A tap that ends in the browser's click first makes it send the mouse events a mouse
  * would (out, over, move, down, up, click), with a hover and focus update and a layout
- * between them: on a slow phone that is most of a frame before the day is even picked.
+ * between them: on a slow phone that is most of a frame before the tap does anything.
  * Here the touch's end is taken over instead (`preventDefault`, so none of those follow)
- * and the day is picked at once. A mouse, a key and a screen reader's double tap still
- * arrive as clicks, handled by the day buttons as before.
+ * and the tap acts at once. A mouse, a key and a screen reader's double tap still arrive
+ * as clicks, handled by the buttons as before.
  */
 
 /** How far a finger may move between touching and lifting for it still to be a tap. */
@@ -22,28 +23,33 @@ export function dayOfCell(iso: string | undefined): Date | undefined {
   return date.getMonth() === month - 1 && date.getDate() === day ? date : undefined;
 }
 
-/** The enabled day button under `target` in `grid`, with the day its cell carries. */
-function dayButtonAt(grid: Element, target: EventTarget | null) {
+/** The enabled button under `target` in `root`, if any. */
+function buttonAt(root: Element, target: EventTarget | null): HTMLButtonElement | undefined {
   if (!(target instanceof Element)) return undefined;
   const button = target.closest('button');
-  if (!button || button.disabled || !grid.contains(button)) return undefined;
-  const day = dayOfCell(button.closest<HTMLElement>('td[data-day]')?.dataset.day);
-  return day && { button, day };
+  return button && !button.disabled && root.contains(button) ? button : undefined;
 }
 
 /**
- * Listens on `grid` for one-finger taps on its day buttons and hands each tapped day to
- * `onTap`. A touch that moves more than `TAP_SLOP`, lifts elsewhere, uses a second finger or
- * is cancelled (the page scrolls) is left to the browser. Returns the way to stop.
+ * Listens on `root` for one-finger taps on its enabled buttons and hands what `meaning`
+ * reads of the tapped button to `onTap` (a button it reads nothing of is left alone). A touch
+ * that moves more than `TAP_SLOP`, lifts off the button, uses a second finger or is cancelled
+ * (the page scrolls) is left to the browser. Returns the way to stop.
  */
-export function listenForDayTaps(grid: HTMLElement, onTap: (day: Date) => void): () => void {
+export function listenForFingerTaps<T>(
+  root: HTMLElement,
+  meaning: (button: HTMLButtonElement) => T | undefined,
+  onTap: (value: T) => void,
+): () => void {
   let start: { x: number; y: number; id: number; button: HTMLButtonElement } | undefined;
 
   const onTouchStart = (event: TouchEvent) => {
     const touch = event.touches.length === 1 ? event.changedTouches[0] : undefined;
-    const found = touch && dayButtonAt(grid, event.target);
-    start = touch &&
-      found && { x: touch.clientX, y: touch.clientY, id: touch.identifier, button: found.button };
+    const button = touch && buttonAt(root, event.target);
+    start =
+      touch && button && meaning(button) !== undefined
+        ? { x: touch.clientX, y: touch.clientY, id: touch.identifier, button }
+        : undefined;
   };
   const onTouchMove = (event: TouchEvent) => {
     if (!start) return;
@@ -58,29 +64,39 @@ export function listenForDayTaps(grid: HTMLElement, onTap: (day: Date) => void):
     if (!began || !event.cancelable || event.touches.length > 0) return;
     const touch = Array.from(event.changedTouches).find((t) => t.identifier === began.id);
     if (!touch || Math.hypot(touch.clientX - began.x, touch.clientY - began.y) > TAP_SLOP) return;
-    const found = dayButtonAt(grid, began.button);
+    // Read again as it lifts: the button may have been turned off or given another meaning.
+    const value = buttonAt(root, began.button) && meaning(began.button);
     const box = began.button.getBoundingClientRect();
     const inside =
       touch.clientX >= box.left &&
       touch.clientX <= box.right &&
       touch.clientY >= box.top &&
       touch.clientY <= box.bottom;
-    if (!found || !inside) return;
+    if (value === undefined || !inside) return;
     event.preventDefault();
-    onTap(found.day);
+    onTap(value);
   };
   const onTouchCancel = () => {
     start = undefined;
   };
 
-  grid.addEventListener('touchstart', onTouchStart, { passive: true });
-  grid.addEventListener('touchmove', onTouchMove, { passive: true });
-  grid.addEventListener('touchend', onTouchEnd, { passive: false });
-  grid.addEventListener('touchcancel', onTouchCancel, { passive: true });
+  root.addEventListener('touchstart', onTouchStart, { passive: true });
+  root.addEventListener('touchmove', onTouchMove, { passive: true });
+  root.addEventListener('touchend', onTouchEnd, { passive: false });
+  root.addEventListener('touchcancel', onTouchCancel, { passive: true });
   return () => {
-    grid.removeEventListener('touchstart', onTouchStart);
-    grid.removeEventListener('touchmove', onTouchMove);
-    grid.removeEventListener('touchend', onTouchEnd);
-    grid.removeEventListener('touchcancel', onTouchCancel);
+    root.removeEventListener('touchstart', onTouchStart);
+    root.removeEventListener('touchmove', onTouchMove);
+    root.removeEventListener('touchend', onTouchEnd);
+    root.removeEventListener('touchcancel', onTouchCancel);
   };
+}
+
+/** Finger taps on the day buttons of `grid`, handed on as the days their cells carry. */
+export function listenForDayTaps(grid: HTMLElement, onTap: (day: Date) => void): () => void {
+  return listenForFingerTaps(
+    grid,
+    (button) => dayOfCell(button.closest<HTMLElement>('td[data-day]')?.dataset.day),
+    onTap,
+  );
 }

@@ -218,7 +218,8 @@ export function HomeTab({ state, checkSliderResult, openHistory, openForm }: Hom
   return (
     <div className="tab-body home-tab">
       <section
-        className="day-card swiper-no-swiping"
+        className="day-card"
+        data-own-drag
         style={{ minHeight: height * 0.3 }}
         aria-live="polite"
         onPointerDown={onPointerDown}

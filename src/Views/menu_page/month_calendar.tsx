@@ -27,7 +27,7 @@ import { currentLanguage, translate } from '../../Localisation/translate';
 import { knownLocaleName } from '../../Platform/device_locale';
 import { usePeriodLog } from '../use_period_log';
 import { DayDetail, type DayDetailHandle, sameDay } from './day_detail';
-import { listenForDayTaps } from './day_taps';
+import { listenForDayTaps, listenForFingerTaps } from './day_taps';
 import { GRID_DATE_LIB, rememberedByDay, warmWhenIdle } from './grid_dates';
 import { STATUS, type StatusInputs } from './day_status';
 import { dayInfoOf, monthRange, weekLocale } from './month_calendar_model';
@@ -363,6 +363,18 @@ export default function MonthCalendar({ state }: MonthCalendarProps) {
   const turnMonth = (step: 1 | -1) => {
     if (canTurn(step)) showMonth(monthAfter(step));
   };
+  // A finger's tap on an arrow turns the month as it lifts, as a tap on a day picks it.
+  const nav = useRef<HTMLElement>(null);
+  const turnLatest = useRef(turnMonth);
+  useEffect(() => {
+    turnLatest.current = turnMonth;
+  });
+  useEffect(() => {
+    if (!nav.current) return undefined;
+    const stepOf = (button: HTMLButtonElement) =>
+      button.dataset.step === '1' ? 1 : button.dataset.step === '-1' ? -1 : undefined;
+    return listenForFingerTaps(nav.current, stepOf, (step) => turnLatest.current(step));
+  }, []);
 
   const onPointerDown = (event: PointerEvent) => {
     swipeStart.current = { x: event.clientX, y: event.clientY };
@@ -383,7 +395,7 @@ export default function MonthCalendar({ state }: MonthCalendarProps) {
     <section className="month-calendar" aria-label={translate('log.calendar')}>
       {/* The arrows: a tap turns the month in the background (the keys of the grid itself
           turn it at once, so that the focus can move into the new month). */}
-      <nav className="month-nav" aria-label={translate('a11y.calendar')}>
+      <nav ref={nav} className="month-nav" aria-label={translate('a11y.calendar')}>
         {(
           [
             [-1, 'a11y.previousMonth', chevronBackOutline],
@@ -394,6 +406,7 @@ export default function MonthCalendar({ state }: MonthCalendarProps) {
             key={key}
             type="button"
             className="month-nav-button"
+            data-step={step}
             aria-label={translate(key)}
             disabled={!canTurn(step)}
             onMouseDown={(event) => event.preventDefault()}
@@ -405,7 +418,7 @@ export default function MonthCalendar({ state }: MonthCalendarProps) {
       </nav>
       <div
         ref={grid}
-        className="month-calendar-grid swiper-no-swiping"
+        className="month-calendar-grid"
         data-own-drag
         onPointerDown={onPointerDown}
         onPointerUp={onPointerUp}

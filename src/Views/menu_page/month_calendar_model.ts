@@ -4,16 +4,10 @@
  * a day may log. Pure: the cycle, the log and "today" are passed in.
  */
 import { CYCLE_LENGTH_RANGE, PERIOD_LENGTH_RANGE } from '../../Functions/cycle_form_checks';
-import { parseDateText } from '../../Functions/date_text';
+import { calendarDaysBetween, parseDateText } from '../../Functions/date_text';
 import type { PeriodLog } from '../../Functions/period_log';
 import { preferredLanguageCode, splitLocaleName } from '../../Localisation/choose_language';
-import {
-  calendarDaysBetween,
-  shownDayStatusKey,
-  STATUS,
-  type StatusInputs,
-  type StatusKey,
-} from './day_status';
+import { shownDayStatusKey, STATUS, type StatusInputs, type StatusKey } from './day_status';
 import { dayMarker, type DayMark } from './month_marks';
 
 /** A day as the calendar shows it: its mark, and its status (none while no cycle reads). */

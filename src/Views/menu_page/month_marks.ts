@@ -2,9 +2,9 @@
  * What a month calendar marks on each day, its weeks, and the first day of the week in a
  * language. Pure: the days, the cycle and the log are passed in.
  */
-import { addCalendarDays, parseDateText } from '../../Functions/date_text';
+import { addCalendarDays, calendarDaysBetween, parseDateText } from '../../Functions/date_text';
 import type { LogEntry, PeriodLog } from '../../Functions/period_log';
-import { calendarDaysBetween, shownDayStatusKey, STATUS, type StatusInputs } from './day_status';
+import { shownDayStatusKey, STATUS, type StatusInputs } from './day_status';
 
 export type DayMark = 'period' | 'fertile' | 'ovulation' | 'other';
 
