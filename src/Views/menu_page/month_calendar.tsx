@@ -114,7 +114,8 @@ function MarkedDayButton({ day, modifiers, children, ...buttonProps }: DayButton
       onMouseDown={(event) => event.preventDefault()}
       onClick={() => pick(day.date)}
     >
-      <span className="day-number">{children}</span>
+      {/* the number as the button's own text: one box fewer to lay out in each cell */}
+      {children}
       <MarkSymbol mark={markOfModifiers(modifiers)} />
     </button>
   );
