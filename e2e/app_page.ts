@@ -30,6 +30,32 @@ export async function untilEvent(page: Page, event: string, action: () => Promis
   await seen;
 }
 
+/**
+ * A finger pressed at `from`, moved to `to` in `steps` even steps (`pauseMs` apart) and
+ * lifted, as a phone's screen sends it.
+ */
+export async function fingerDrag(
+  page: Page,
+  from: { x: number; y: number },
+  to: { x: number; y: number },
+  { steps, pauseMs = 0 }: { steps: number; pauseMs?: number },
+) {
+  const touch = await page.context().newCDPSession(page);
+  const at = (x: number, y: number) => [{ x, y, id: 1 }];
+  await touch.send('Input.dispatchTouchEvent', {
+    type: 'touchStart',
+    touchPoints: at(from.x, from.y),
+  });
+  for (let step = 1; step <= steps; step += 1) {
+    const x = from.x + ((to.x - from.x) * step) / steps;
+    const y = from.y + ((to.y - from.y) * step) / steps;
+    await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x, y) });
+    if (pauseMs > 0) await page.waitForTimeout(pauseMs);
+  }
+  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await touch.detach();
+}
+
 /** The back key, as Android's key reaches the page. */
 export async function pressBackKey(page: Page) {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));

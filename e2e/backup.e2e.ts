@@ -4,7 +4,7 @@ import { readFile } from 'node:fs/promises';
 import { BACKUP_KEYS, makeBackup, type BackupValues } from '../src/Functions/backup_envelope';
 import { isOwnedKey } from '../src/Functions/owned_keys';
 import { HomePage, launch, NOTICE_CLOSED, pressBackKey, STORED_CYCLE } from './app_page';
-import { expect, test, toast, type StoredTexts } from './fixtures';
+import { expect, readStoreOf, test, toast, type StoredTexts } from './fixtures';
 import { FormPage } from './form_page';
 
 const NOW = new Date(2024, 2, 14, 9);
@@ -130,18 +130,6 @@ async function relaunch(page: Page) {
   await page.clock.runFor(6000);
 }
 
-const storeOf = (page: Page) =>
-  page.evaluate(() => {
-    const out: Record<string, string> = {};
-    for (let i = 0; i < localStorage.length; i += 1) {
-      const key = localStorage.key(i) ?? '';
-      if (key.startsWith('CapacitorStorage.')) {
-        out[key.slice('CapacitorStorage.'.length)] = localStorage.getItem(key) ?? '';
-      }
-    }
-    return out;
-  });
-
 test.describe('a backup', () => {
   test.beforeEach(async ({ plantStore }) => {
     await plantStore(HER_DATA);
@@ -200,7 +188,7 @@ test.describe('a backup', () => {
     // the home screen shows the restored data at once, every tab as on the first phone
     await showsNotes(phone);
     await expect.poll(() => tabTexts(phone)).toEqual(originalTabs);
-    const restored = await storeOf(phone);
+    const restored = await readStoreOf(phone);
     expect(backupPart(restored)).toEqual(backupPart(original));
     for (const key of BACKUP_KEYS) expect(restored[key], key).toBe(original[key]);
     await context.close();

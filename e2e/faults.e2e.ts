@@ -9,7 +9,7 @@ import {
   STORED_CYCLE,
   untilEvent,
 } from './app_page';
-import { expect, test, toast } from './fixtures';
+import { expect, readStoreOf, test, toast } from './fixtures';
 import { FormPage } from './form_page';
 import { WORKED_EXAMPLE } from './worked_example';
 import { refuseWrites } from './storage_faults';
@@ -43,19 +43,6 @@ async function noDigestLeft(page: Page) {
   await expect
     .poll(() => page.evaluate(() => (window as unknown as { digests: number }).digests))
     .toBe(0);
-}
-
-async function storedTexts(page: Page): Promise<Record<string, string>> {
-  return page.evaluate(() => {
-    const out: Record<string, string> = {};
-    for (let i = 0; i < localStorage.length; i += 1) {
-      const key = localStorage.key(i) ?? '';
-      if (key.startsWith('CapacitorStorage.')) {
-        out[key.slice('CapacitorStorage.'.length)] = localStorage.getItem(key) ?? '';
-      }
-    }
-    return out;
-  });
 }
 
 async function openMoreTab(page: Page) {
@@ -93,7 +80,7 @@ test.describe('leaving the PIN set-up while the PIN is being saved', () => {
         await expect(form.nextButton()).toBeHidden();
         await expect(new HomePage(page).tab('More')).toHaveAttribute('aria-selected', 'true');
         await expect(lockSwitch(page)).toBeVisible();
-        const stored = await storedTexts(page);
+        const stored = await readStoreOf(page);
         const shown = await lockSwitch(page).getAttribute('aria-checked');
         if (shown === 'true') {
           expect(stored.pinLockCondition).toBe('true');
@@ -129,7 +116,7 @@ test.describe('a write the device refuses', () => {
     await pressBackKey(page);
     await expect(pinHeading(page)).toHaveCount(0);
     await expect(lockSwitch(page)).toHaveAttribute('aria-checked', 'false');
-    await expect.poll(async () => (await storedTexts(page)).pinLockCondition).toBe('false');
+    await expect.poll(async () => (await readStoreOf(page)).pinLockCondition).toBe('false');
 
     await page.reload();
     await expect(page.getByRole('progressbar')).toBeVisible();
@@ -154,7 +141,7 @@ test.describe('a write the device refuses', () => {
     await expect(form.nextButton()).toBeVisible();
     await expect(form.cycleInput()).toHaveValue('28');
     await expect(page.locator('.day-card-status')).toHaveCount(0);
-    const stored = await storedTexts(page);
+    const stored = await readStoreOf(page);
     expect(Object.keys(stored).filter((key) => key in WORKED_EXAMPLE)).toEqual([]);
 
     await page.reload();
@@ -174,7 +161,7 @@ test.describe('a write the device refuses', () => {
     await form.enterCycle('30', '5', 'Tuesday, March 5, 2024', 'confirm');
     await expect(toast(page)).toHaveText(NOT_SAVED);
     await expect(form.dialog()).toBeVisible();
-    const stored = await storedTexts(page);
+    const stored = await readStoreOf(page);
     for (const [key, text] of Object.entries(WORKED_EXAMPLE)) expect(stored[key], key).toBe(text);
 
     await form.cancelDialog();
@@ -194,7 +181,7 @@ test.describe('a write the device refuses', () => {
     await expect(toast(page)).toHaveText(NOT_SAVED);
     await expect(field).toHaveValue('Cramps on day two');
     await expect(page.locator('.note-row')).toHaveCount(0);
-    expect((await storedTexts(page)).Notes).toBeUndefined();
+    expect((await readStoreOf(page)).Notes).toBeUndefined();
   });
 });
 
@@ -207,7 +194,7 @@ test('a lock flag left on without a PIN is shown and stored as off', async ({
   await expect(gateHeading(page)).toHaveCount(0);
   await openMoreTab(page);
   await expect(lockSwitch(page)).toHaveAttribute('aria-checked', 'false');
-  await expect.poll(async () => (await storedTexts(page)).pinLockCondition).toBe('false');
+  await expect.poll(async () => (await readStoreOf(page)).pinLockCondition).toBe('false');
 });
 
 test.describe('a double tap', () => {
@@ -240,7 +227,7 @@ test.describe('a double tap', () => {
     await lockSwitch(page).dblclick();
     await expect(pinHeading(page)).toBeVisible();
     await expect(page.locator('.pin-screen')).toHaveCount(1);
-    expect((await storedTexts(page)).pinLockCondition).toBe('true');
+    expect((await readStoreOf(page)).pinLockCondition).toBe('true');
   });
 
   test('of the back key on a pushed screen closes that screen only', async ({ page }) => {

@@ -85,19 +85,21 @@ export const test = base.extend<AppFixtures>({
     });
   },
   readStore: async ({ page }, use) => {
-    await use(() =>
-      page.evaluate((prefix) => {
-        const out: Record<string, string> = {};
-        for (let i = 0; i < localStorage.length; i += 1) {
-          const key = localStorage.key(i) ?? '';
-          if (key.startsWith(prefix))
-            out[key.slice(prefix.length)] = localStorage.getItem(key) ?? '';
-        }
-        return out;
-      }, STORAGE_PREFIX),
-    );
+    await use(() => readStoreOf(page));
   },
 });
+
+/** Every value the app has stored in `page`, by its key. */
+export function readStoreOf(page: Page): Promise<StoredTexts> {
+  return page.evaluate((prefix) => {
+    const out: Record<string, string> = {};
+    for (let i = 0; i < localStorage.length; i += 1) {
+      const key = localStorage.key(i) ?? '';
+      if (key.startsWith(prefix)) out[key.slice(prefix.length)] = localStorage.getItem(key) ?? '';
+    }
+    return out;
+  }, STORAGE_PREFIX);
+}
 
 /** The newest toast (an older one may still be fading out beneath it). */
 export function toast(page: Page) {

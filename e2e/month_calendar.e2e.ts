@@ -1,5 +1,5 @@
 import type { Locator, Page } from '@playwright/test';
-import { HomePage, launch, STORED_CYCLE } from './app_page';
+import { fingerDrag, HomePage, launch, STORED_CYCLE } from './app_page';
 import { expect, test } from './fixtures';
 import { iso, MonthCalendar, wcagViolations } from './month_calendar_page';
 
@@ -156,14 +156,7 @@ test.describe('the month calendar of the worked example, on 14 March 2024', () =
 
     // a finger that slides 25 px (less than a swipe) before lifting picks nothing
     const at20 = await centre(iso(2024, 3, 20));
-    const touch = await page.context().newCDPSession(page);
-    const point = (dx: number) => [{ x: at20.x + dx, y: at20.y, id: 1 }];
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: point(0) });
-    for (const dx of [8, 16, 25]) {
-      await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: point(dx) });
-    }
-    await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-    await touch.detach();
+    await fingerDrag(page, at20, { x: at20.x + 25, y: at20.y }, { steps: 3 });
     await expect(calendar.caption()).toHaveText('March 2024');
     await expect(calendar.detail().locator('h3')).toHaveText('Tuesday, March 12, 2024');
     await expect(calendar.cell(iso(2024, 3, 20))).not.toHaveAttribute('aria-selected', 'true');
@@ -238,17 +231,8 @@ test.describe('the month calendar of the worked example, on 14 March 2024', () =
     const box = await calendar.root().locator('.rdp-month_grid').boundingBox();
     if (!box) throw new Error('no grid');
     const y = box.y + box.height / 2;
-    const swipe = async (fromX: number, toX: number) => {
-      const touch = await page.context().newCDPSession(page);
-      const at = (x: number) => [{ x, y, id: 1 }];
-      await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: at(fromX) });
-      for (let step = 1; step <= 6; step += 1) {
-        const x = fromX + ((toX - fromX) * step) / 6;
-        await touch.send('Input.dispatchTouchEvent', { type: 'touchMove', touchPoints: at(x) });
-      }
-      await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
-      await touch.detach();
-    };
+    const swipe = (fromX: number, toX: number) =>
+      fingerDrag(page, { x: fromX, y }, { x: toX, y }, { steps: 6 });
     await swipe(box.x + box.width * 0.8, box.x + box.width * 0.2);
     await expect(calendar.caption()).toHaveText('April 2024');
     await swipe(box.x + box.width * 0.2, box.x + box.width * 0.8);

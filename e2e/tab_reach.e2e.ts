@@ -1,22 +1,14 @@
-import type { CDPSession, Page } from '@playwright/test';
-import { HomePage, launch, STORED_CYCLE } from './app_page';
+import type { Page } from '@playwright/test';
+import { fingerDrag, HomePage, launch, STORED_CYCLE } from './app_page';
 import { expect, test } from './fixtures';
 
 /** A finger's swipe across the lower part of the page, towards the next page or back. */
-async function swipe(page: Page, touch: CDPSession, towardsNext: boolean, rtl: boolean) {
+async function swipe(page: Page, towardsNext: boolean, rtl: boolean) {
   // Towards the next page the finger moves against the reading direction.
   const step = (towardsNext ? -29 : 29) * (rtl ? -1 : 1);
   const x = step < 0 ? 350 : 60;
   const y = 650;
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchStart', touchPoints: [{ x, y }] });
-  for (let i = 1; i <= 10; i += 1) {
-    await touch.send('Input.dispatchTouchEvent', {
-      type: 'touchMove',
-      touchPoints: [{ x: x + i * step, y }],
-    });
-    await page.waitForTimeout(16);
-  }
-  await touch.send('Input.dispatchTouchEvent', { type: 'touchEnd', touchPoints: [] });
+  await fingerDrag(page, { x, y }, { x: x + 10 * step, y }, { steps: 10, pauseMs: 16 });
 }
 
 /** Which pages can be reached (not inert), as a row of 1s and 0s. */
@@ -43,7 +35,6 @@ for (const [language, locale, rtl] of [
       const home = new HomePage(page);
       await expect(home.status()).toBeVisible();
       await expect(page.locator('.splash')).toHaveCount(0);
-      const touch = await page.context().newCDPSession(page);
       const tabs = page.getByRole('tab');
       for (const [towardsNext, shown] of [
         [true, 1],
@@ -53,7 +44,7 @@ for (const [language, locale, rtl] of [
         [false, 1],
         [false, 0],
       ] as const) {
-        await swipe(page, touch, towardsNext, rtl);
+        await swipe(page, towardsNext, rtl);
         await expect(tabs.nth(shown)).toHaveAttribute('aria-selected', 'true');
         await expect
           .poll(async () => (await page.locator('.tab-page-active').boundingBox())?.x)

@@ -191,7 +191,7 @@ export function PinGateContent({
           <p className="pin-wait" aria-hidden="true" hidden={!waiting}>
             {waiting ? waitText(left) : ''}
           </p>
-          <p className="pin-wait-announced" role="status" aria-live="polite" aria-atomic="true">
+          <p className="visually-hidden" role="status" aria-live="polite" aria-atomic="true">
             {announced > 0 ? waitText(announced) : ''}
           </p>
           <fieldset className="pin-continue" role="presentation" disabled={waiting}>

@@ -7,13 +7,14 @@ import {
   useState,
   type Ref,
 } from 'react';
-import { formatDateText } from '../../Functions/date_text';
+import { formatDateText, isSameLocalDate } from '../../Functions/date_text';
 import { addEntry, type PeriodLog } from '../../Functions/period_log';
 import { readPeriodLog, writePeriodLog } from '../../Functions/save_cycle';
 import { showToaster } from '../../Functions/show_toaster';
 import { fillIn, translate } from '../../Localisation/translate';
 import { obtainStore } from '../../Platform/preference_store';
 import { saveToSharedPrefs } from '../save_entered_cycle';
+import { cellDayText } from './grid_dates';
 import { type DayInfo, startOffer } from './month_calendar_model';
 
 /** How the calendar hands a tapped day to the detail. */
@@ -33,15 +34,6 @@ export interface DayDetailProps {
   infoOf(day: Date): DayInfo;
   fullDate(day: Date): string;
 }
-
-/** "2024-03-01": a day as the grid's cells carry it. */
-const isoDay = (day: Date) =>
-  `${day.getFullYear()}-${String(day.getMonth() + 1).padStart(2, '0')}-${String(day.getDate()).padStart(2, '0')}`;
-
-export const sameDay = (a: Date, b: Date) =>
-  a.getFullYear() === b.getFullYear() &&
-  a.getMonth() === b.getMonth() &&
-  a.getDate() === b.getDate();
 
 /**
  * What is shown below the grid for the tapped day: its full date and status and, for today
@@ -65,7 +57,7 @@ export function DayDetail({
   useImperativeHandle(ref, () => ({ pick: setPicked }), []);
 
   // The picked day's cell: ringed and selected, set on the cell itself.
-  const pickedIso = picked && isoDay(picked);
+  const pickedIso = picked && cellDayText(picked);
   useLayoutEffect(() => {
     const cell = pickedIso ? grid.current?.querySelector(`td[data-day="${pickedIso}"]`) : undefined;
     if (!cell) return undefined;
@@ -116,7 +108,7 @@ export function DayDetail({
             </h3>
             <p className="day-detail-status">
               {[
-                sameDay(picked, today) ? translate('a11y.today') : undefined,
+                isSameLocalDate(picked, today) ? translate('a11y.today') : undefined,
                 pickedStatus ? translate(pickedStatus) : undefined,
               ]
                 .filter((part) => part !== undefined)

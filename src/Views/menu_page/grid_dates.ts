@@ -7,6 +7,10 @@ import { DateLib, type DateLibOptions, type DayPickerProps } from 'react-day-pic
 
 const pad = (n: number, width: number) => String(n).padStart(width, '0');
 
+/** "2024-03-01": a day as the grid's cells carry it (`data-day`). */
+export const cellDayText = (day: Date) =>
+  `${pad(day.getFullYear(), 4)}-${pad(day.getMonth() + 1, 2)}-${pad(day.getDate(), 2)}`;
+
 /** The picker's own date library for what is not taken here, one per set of options. */
 const fallbacks = new WeakMap<object, DateLib>();
 
@@ -19,9 +23,7 @@ const fallbacks = new WeakMap<object, DateLib>();
 export const GRID_DATE_LIB: DayPickerProps['dateLib'] = {
   format(date, pattern, options) {
     const day = new Date(date);
-    if (pattern === 'yyyy-MM-dd') {
-      return `${pad(day.getFullYear(), 4)}-${pad(day.getMonth() + 1, 2)}-${pad(day.getDate(), 2)}`;
-    }
+    if (pattern === 'yyyy-MM-dd') return cellDayText(day);
     if (pattern === 'yyyy-MM') return `${pad(day.getFullYear(), 4)}-${pad(day.getMonth() + 1, 2)}`;
     const key = options ?? fallbacks;
     let library = fallbacks.get(key);

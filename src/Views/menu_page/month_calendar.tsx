@@ -23,10 +23,11 @@ import {
   type DayPickerProps,
   type WeekProps,
 } from 'react-day-picker';
+import { isSameLocalDate } from '../../Functions/date_text';
 import { currentLanguage, translate } from '../../Localisation/translate';
 import { knownLocaleName } from '../../Platform/device_locale';
 import { usePeriodLog } from '../use_period_log';
-import { DayDetail, type DayDetailHandle, sameDay } from './day_detail';
+import { DayDetail, type DayDetailHandle } from './day_detail';
 import { listenForDayTaps, listenForFingerTaps } from './day_taps';
 import { GRID_DATE_LIB, rememberedByDay, warmWhenIdle } from './grid_dates';
 import { STATUS, type StatusInputs } from './day_status';
@@ -325,7 +326,7 @@ export default function MonthCalendar({ state }: MonthCalendarProps) {
         const status = infoOf(day).status;
         return [
           texts.fullDate(day),
-          sameDay(day, new Date(todayTime)) ? translate('a11y.today') : undefined,
+          isSameLocalDate(day, new Date(todayTime)) ? translate('a11y.today') : undefined,
           status ? translate(status) : undefined,
         ]
           .filter((part) => part !== undefined)

@@ -1,4 +1,5 @@
 import { moreScreenItem } from '../../Controls/more_screen_items';
+import { SwitchPicture } from '../../Controls/switch_picture';
 import { useRef } from 'react';
 import { showToaster } from '../../Functions/show_toaster';
 import { saveStored, writeStored } from '../../Functions/store_keys';
@@ -98,9 +99,7 @@ export function MoreTab({ page }: { page: MenuPageModel }) {
         </span>
         <span className="more-row-title">{translate('more.moresix')}</span>
         {/* The switch's picture: the row itself is the one switch a screen reader meets. */}
-        <span className={`pin-lock-toggle${on ? ' pin-lock-toggle-on' : ''}`} aria-hidden="true">
-          <span className="pin-lock-knob" />
-        </span>
+        <SwitchPicture on={on} />
       </button>
       <RemindersSection />
       <DataSection />

@@ -9,6 +9,7 @@ import {
   type ReminderSettings,
   type ReminderSettingsState,
 } from '../../Functions/reminder_schedule';
+import { SwitchPicture } from '../../Controls/switch_picture';
 import { showToaster } from '../../Functions/show_toaster';
 import { fillIn, translate, translateCount } from '../../Localisation/translate';
 import { notificationDoor, type NotificationDoor } from '../../Platform/notifications';
@@ -240,9 +241,7 @@ function Switch(props: { title: string; on: boolean; onTap: () => void; describe
       onClick={props.onTap}
     >
       <span className="reminders-row-title">{props.title}</span>
-      <span className={`reminders-switch${props.on ? ' reminders-switch-on' : ''}`} aria-hidden>
-        <span className="reminders-switch-knob" />
-      </span>
+      <SwitchPicture on={props.on} />
     </button>
   );
 }
