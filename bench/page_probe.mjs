@@ -167,7 +167,13 @@ export function installProbe({ splashMs, splashSelector, statusSelector, loading
           resolve({ clickAt, changedAt, paintedAt });
         });
       });
-      changes.observe(document.body, { subtree: true, childList: true, characterData: true });
+      changes.observe(document.body, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+        // a change may be drawn by an attribute alone (the month kept drawn brought forward)
+        attributes: true,
+      });
     });
   };
 
@@ -198,7 +204,13 @@ export function installProbe({ splashMs, splashSelector, statusSelector, loading
           resolve({ pressAt, releaseAt, changedAt, paintedAt });
         });
       });
-      changes.observe(document.body, { subtree: true, childList: true, characterData: true });
+      changes.observe(document.body, {
+        subtree: true,
+        childList: true,
+        characterData: true,
+        // a change may be drawn by an attribute alone (the month kept drawn brought forward)
+        attributes: true,
+      });
     });
   };
 

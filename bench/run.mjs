@@ -69,9 +69,9 @@ const SCREEN = {
   deleteNote: { role: 'button', name: /^Delete (this )?note\b/ },
   calendarTab: { role: 'tab', name: 'Calendar' },
   /** The month grid's days of the month shown (CSS selector). */
-  calendarDays: '.month-calendar-grid td[data-day]:not(.rdp-outside) button',
+  calendarDays: '.month-place[data-shown] td[data-day]:not(.rdp-outside) button',
   /** The month shown, above the grid (CSS selector). */
-  calendarMonth: '.month-calendar .rdp-caption_label',
+  calendarMonth: '.month-place[data-shown] .rdp-caption_label',
   /** The picked day's date, below the grid (CSS selector). */
   pickedDate: '.day-detail-date',
   nextMonth: { role: 'button', name: 'Next month' },

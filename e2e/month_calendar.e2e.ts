@@ -23,9 +23,16 @@ async function countClicks(page: Page): Promise<() => Promise<number>> {
   return () => page.evaluate(() => (window as unknown as { seen: { clicks: number } }).seen.clicks);
 }
 
+/** A finger's tap on the middle of `button`. */
+async function fingerTap(page: Page, button: Locator) {
+  const box = await button.boundingBox();
+  if (!box) throw new Error('nothing to tap');
+  await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
+}
+
 /** The mark each shown cell carries ("none" for none), by its day. */
 async function shownMarks(page: Page): Promise<Record<string, string>> {
-  return page.locator('.calendar-tab .month-calendar td[data-day]').evaluateAll((cells) =>
+  return page.locator('.calendar-tab .month-place[data-shown] td[data-day]').evaluateAll((cells) =>
     Object.fromEntries(
       cells.map((cell) => {
         const mark = ['period', 'fertile', 'ovulation'].find((kind) =>
@@ -67,7 +74,7 @@ test.describe('the month calendar of the worked example, on 14 March 2024', () =
       ...run(2024, 4, 1, 2, 'period'),
     ]);
     await expect(calendar.cell(iso(2024, 3, 14))).toHaveClass(/rdp-today/);
-    await expect(page.locator('.calendar-tab .rdp-today')).toHaveCount(1);
+    await expect(page.locator('.calendar-tab .month-place[data-shown] .rdp-today')).toHaveCount(1);
     // every mark has its shape as well as its colour
     for (const day of [iso(2024, 3, 1), iso(2024, 3, 12), iso(2024, 3, 13)]) {
       await expect(calendar.cell(day).locator('svg.mark-symbol')).toHaveCount(1);
@@ -167,11 +174,7 @@ test.describe('the month calendar of the worked example, on 14 March 2024', () =
   }) => {
     const calendar = new MonthCalendar(page);
     const clicks = await countClicks(page);
-    const tapOn = async (button: Locator) => {
-      const box = await button.boundingBox();
-      if (!box) throw new Error('no arrow');
-      await page.touchscreen.tap(box.x + box.width / 2, box.y + box.height / 2);
-    };
+    const tapOn = (button: Locator) => fingerTap(page, button);
     await tapOn(calendar.next());
     await expect(calendar.caption()).toHaveText('April 2024');
     await tapOn(calendar.previous());
@@ -193,11 +196,50 @@ test.describe('the month calendar of the worked example, on 14 March 2024', () =
     await calendar.turn('next');
     await expect(calendar.caption()).toHaveText('April 2024');
     // April's grid does not show 12 March: no cell is picked, none ringed
-    await expect(calendar.root().locator('td[aria-selected], td.day-picked')).toHaveCount(0);
+    await expect(calendar.shown().locator('td[aria-selected], td.day-picked')).toHaveCount(0);
     await calendar.turn('previous');
     await expect(calendar.caption()).toHaveText('March 2024');
     await expect(calendar.cell(iso(2024, 3, 12))).toHaveAttribute('aria-selected', 'true');
-    await expect(calendar.root().locator('td.day-picked')).toHaveCount(1);
+    await expect(calendar.shown().locator('td.day-picked')).toHaveCount(1);
+  });
+
+  test('the month after is drawn out of sight: a turn brings it forward as it was drawn, and what is out of sight takes no focus and is not read out', async ({
+    page,
+  }) => {
+    const calendar = new MonthCalendar(page);
+    const places = calendar.root().locator('.month-place');
+    // March holds the first logged period: only April lies beside it within reach
+    await expect(places).toHaveCount(2);
+    const hidden = calendar.root().locator('.month-place:not([data-shown])');
+    await expect(hidden).toHaveAttribute('aria-hidden', 'true');
+    await expect(hidden.locator('.rdp-caption_label')).toHaveText('April 2024');
+    const tabStops = calendar.root().locator('.month-place .rdp-day_button[tabindex="0"]');
+    await expect(tabStops).toHaveCount(1);
+    await expect(calendar.shown().locator('.rdp-day_button[tabindex="0"]')).toHaveCount(1);
+    await expect(calendar.root().getByRole('grid')).toHaveCount(1);
+    // every cell of April, marked while out of sight
+    await hidden
+      .locator('td[data-day]')
+      .evaluateAll((cells) => cells.forEach((cell) => ((cell as { kept?: boolean }).kept = true)));
+
+    await fingerTap(page, calendar.next());
+    await expect(calendar.caption()).toHaveText('April 2024');
+    const kept = await calendar
+      .shown()
+      .locator('td[data-day]')
+      .evaluateAll((cells) => cells.filter((cell) => (cell as { kept?: boolean }).kept).length);
+    expect(kept).toBe(42);
+    // March now waits out of sight, and May is drawn beside it
+    await expect(places).toHaveCount(3);
+    await expect(hidden).toHaveCount(2);
+    await expect(hidden.locator('.rdp-caption_label')).toHaveText(['March 2024', 'May 2024']);
+    await expect(tabStops).toHaveCount(1);
+    await expect(calendar.shown().locator('.rdp-day_button[tabindex="0"]')).toHaveCount(1);
+    await expect(calendar.root().getByRole('grid')).toHaveAccessibleName('April 2024');
+    // from the arrows, Tab goes into the month shown
+    await calendar.next().focus();
+    await page.keyboard.press('Tab');
+    await expect(calendar.shown().locator('.rdp-day_button:focus')).toHaveCount(1);
   });
 
   test('with the keyboard: arrow keys move between days, Enter picks, Page Down turns the month', async ({
@@ -215,6 +257,11 @@ test.describe('the month calendar of the worked example, on 14 March 2024', () =
     await page.keyboard.press('PageDown');
     await expect(calendar.caption()).toHaveText('April 2024');
     await expect(calendar.dayButton(iso(2024, 4, 15))).toBeFocused();
+    // the keys turn the month where it is shown: the ring does not stay with the cell's place
+    await expect(calendar.shown().locator('td.day-picked')).toHaveCount(0);
+    await expect(calendar.root().locator('.month-place .rdp-day_button[tabindex="0"]')).toHaveCount(
+      1,
+    );
   });
 
   test('the arrows run from the first logged period to 12 months ahead', async ({ page }) => {
@@ -228,7 +275,7 @@ test.describe('the month calendar of the worked example, on 14 March 2024', () =
 
   test('a sideways swipe turns the month and leaves the tab where it is', async ({ page }) => {
     const calendar = new MonthCalendar(page);
-    const box = await calendar.root().locator('.rdp-month_grid').boundingBox();
+    const box = await calendar.shown().locator('.rdp-month_grid').boundingBox();
     if (!box) throw new Error('no grid');
     const y = box.y + box.height / 2;
     const swipe = (fromX: number, toX: number) =>
@@ -258,7 +305,9 @@ test.describe('the month calendar of the worked example, on 14 March 2024', () =
 
   test('every day is a target of at least 48 by 48', async ({ page }) => {
     const sizes = await page
-      .locator('.calendar-tab .month-calendar .rdp-day_button, .calendar-tab .month-nav-button')
+      .locator(
+        '.calendar-tab .month-place[data-shown] .rdp-day_button, .calendar-tab .month-nav-button',
+      )
       .evaluateAll((buttons) =>
         buttons.map((button) => {
           const { width, height } = button.getBoundingClientRect();
@@ -286,7 +335,7 @@ for (const [locale, firstWeekday, lastWeekday] of [
       await plantStore(STORED_CYCLE);
       await launch(page, new Date(2024, 2, 14, 9));
       await new MonthCalendar(page).open();
-      const weekdays = page.locator('.calendar-tab .month-calendar .rdp-weekday');
+      const weekdays = page.locator('.calendar-tab .month-place[data-shown] .rdp-weekday');
       await expect(weekdays).toHaveCount(7);
       await expect(weekdays.first()).toHaveAttribute('aria-label', firstWeekday);
       await expect(weekdays.last()).toHaveAttribute('aria-label', lastWeekday);
@@ -296,15 +345,17 @@ for (const [locale, firstWeekday, lastWeekday] of [
       expect(first && last && (rtl ? first.x > last.x : first.x < last.x)).toBe(true);
       // the day cells run the same way: the 1st stands before the 2nd in reading order
       const one = await page
-        .locator(`.calendar-tab td[data-day="${iso(2024, 3, 1)}"]`)
+        .locator(`.calendar-tab .month-place[data-shown] td[data-day="${iso(2024, 3, 1)}"]`)
         .boundingBox();
       const two = await page
-        .locator(`.calendar-tab td[data-day="${iso(2024, 3, 2)}"]`)
+        .locator(`.calendar-tab .month-place[data-shown] td[data-day="${iso(2024, 3, 2)}"]`)
         .boundingBox();
       if (one && two && one.y === two.y) expect(rtl ? one.x > two.x : one.x < two.x).toBe(true);
       // and the days are named in the language, with Latin digits
       await expect(
-        page.locator(`.calendar-tab td[data-day="${iso(2024, 3, 12)}"] button`),
+        page.locator(
+          `.calendar-tab .month-place[data-shown] td[data-day="${iso(2024, 3, 12)}"] button`,
+        ),
       ).toHaveAccessibleName(/12/);
     });
   });

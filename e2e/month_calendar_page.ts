@@ -18,13 +18,18 @@ export class MonthCalendar {
     return this.page.locator('.calendar-tab .month-calendar');
   }
 
+  /** The month she sees (the months on either side are kept drawn out of sight). */
+  shown() {
+    return this.root().locator('.month-place[data-shown]');
+  }
+
   caption() {
-    return this.root().locator('.rdp-caption_label');
+    return this.shown().locator('.rdp-caption_label');
   }
 
   /** The cell of a day shown in the grid (a day of this month or of the months around). */
   cell(day: string) {
-    return this.root().locator(`td[data-day="${day}"]`);
+    return this.shown().locator(`td[data-day="${day}"]`);
   }
 
   dayButton(day: string) {
@@ -56,7 +61,7 @@ export class MonthCalendar {
     const tab = this.page.locator('.tab-bar [role="tab"]').nth(1);
     await tab.click();
     await expect(tab).toHaveAttribute('aria-selected', 'true');
-    await expect(this.root().locator('.rdp-day_button').first()).toBeVisible();
+    await expect(this.shown().locator('.rdp-day_button').first()).toBeVisible();
     // the tab page has come to rest (it slides in)
     const page = this.page.locator('.calendar-tab');
     await expect.poll(async () => (await page.boundingBox())?.x).toBe(0);

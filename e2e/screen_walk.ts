@@ -90,7 +90,7 @@ export async function walkEveryScreen(page: Page, check: ScreenCheck) {
   await look('calendar tab');
   // A past day picked on the month calendar, with its offer to log a period.
   await page
-    .locator('.calendar-tab .month-calendar td:not([data-outside]) .rdp-day_button')
+    .locator('.calendar-tab .month-place[data-shown] td:not([data-outside]) .rdp-day_button')
     .nth(9)
     .click();
   await expect(page.locator('.calendar-tab .start-button')).toBeVisible();

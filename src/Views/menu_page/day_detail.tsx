@@ -24,10 +24,10 @@ export interface DayDetailHandle {
 
 export interface DayDetailProps {
   ref: Ref<DayDetailHandle>;
-  /** The grid whose cells carry the days (`td[data-day]`): the picked one is ringed there. */
+  /** The grids whose cells carry the days (`td[data-day]`): the picked one is ringed there. */
   grid: RefObject<HTMLElement | null>;
-  /** The month shown: a new month has new cells to ring. */
-  month: Date;
+  /** The months drawn: a month drawn anew has new cells to ring. */
+  months: readonly (Date | undefined)[];
   today: Date;
   log: PeriodLog;
   lengths: { cycle: number; period: number };
@@ -43,7 +43,7 @@ export interface DayDetailProps {
 export function DayDetail({
   ref,
   grid,
-  month,
+  months,
   today,
   log,
   lengths,
@@ -56,18 +56,23 @@ export function DayDetail({
   const heading = useRef<HTMLHeadingElement>(null);
   useImperativeHandle(ref, () => ({ pick: setPicked }), []);
 
-  // The picked day's cell: ringed and selected, set on the cell itself.
+  // The picked day's cells (in the month shown and in those drawn out of sight around it):
+  // ringed and selected, set on the cells themselves.
   const pickedIso = picked && cellDayText(picked);
   useLayoutEffect(() => {
-    const cell = pickedIso ? grid.current?.querySelector(`td[data-day="${pickedIso}"]`) : undefined;
-    if (!cell) return undefined;
-    cell.classList.add('day-picked');
-    cell.setAttribute('aria-selected', 'true');
+    if (!pickedIso || !grid.current) return undefined;
+    const cells = [...grid.current.querySelectorAll(`td[data-day="${pickedIso}"]`)];
+    for (const cell of cells) {
+      cell.classList.add('day-picked');
+      cell.setAttribute('aria-selected', 'true');
+    }
     return () => {
-      cell.classList.remove('day-picked');
-      cell.removeAttribute('aria-selected');
+      for (const cell of cells) {
+        cell.classList.remove('day-picked');
+        cell.removeAttribute('aria-selected');
+      }
     };
-  }, [grid, pickedIso, month]);
+  }, [grid, pickedIso, months]);
 
   const offer = picked && startOffer(picked, today, log, lengths);
   const pickedStatus = picked && infoOf(picked).status;

@@ -66,9 +66,30 @@ export function daysAround(month: Date): Date[] {
 }
 
 type IdleGlobal = typeof globalThis & {
-  requestIdleCallback?: (run: (deadline: { timeRemaining(): number }) => void) => number;
+  requestIdleCallback?: (run: (deadline: Deadline) => void) => number;
   cancelIdleCallback?: (handle: number) => void;
 };
+
+interface Deadline {
+  timeRemaining(): number;
+}
+
+/**
+ * Runs `work` once the main thread is idle (where the engine cannot say when it is: after a
+ * pause, with 5 ms to spend). Returns the way to call it off.
+ */
+export function whenIdle(work: (deadline: Deadline) => void): () => void {
+  const idle = globalThis as IdleGlobal;
+  if (idle.requestIdleCallback) {
+    const handle = idle.requestIdleCallback(work);
+    return () => idle.cancelIdleCallback?.(handle);
+  }
+  const handle = setTimeout(() => {
+    const end = performance.now() + 5;
+    work({ timeRemaining: () => end - performance.now() });
+  }, 50);
+  return () => clearTimeout(handle);
+}
 
 /**
  * Asks `warm` of every day of `months` while the main thread is idle, a few at a time, so
@@ -76,28 +97,15 @@ type IdleGlobal = typeof globalThis & {
  */
 export function warmWhenIdle(months: readonly Date[], warm: (day: Date) => void): () => void {
   const days = months.flatMap(daysAround);
-  const idle = globalThis as IdleGlobal;
-  let handle: ReturnType<typeof schedule> | undefined;
   let next = 0;
-  const step = (deadline: { timeRemaining(): number }) => {
+  let stop = () => {};
+  const step = (deadline: Deadline) => {
     while (next < days.length && deadline.timeRemaining() > 1) {
       warm(days[next]!);
       next += 1;
     }
-    if (next < days.length) handle = schedule();
+    if (next < days.length) stop = whenIdle(step);
   };
-  const schedule = () =>
-    idle.requestIdleCallback
-      ? idle.requestIdleCallback(step)
-      : setTimeout(() => {
-          // Where the engine cannot say when it is idle: a pause, then 5 ms of work.
-          const end = performance.now() + 5;
-          step({ timeRemaining: () => end - performance.now() });
-        }, 50);
-  handle = schedule();
-  return () => {
-    if (handle === undefined) return;
-    if (typeof handle === 'number' && idle.cancelIdleCallback) idle.cancelIdleCallback(handle);
-    else clearTimeout(handle);
-  };
+  stop = whenIdle(step);
+  return () => stop();
 }

@@ -11,6 +11,7 @@ import {
   useCallback,
   useContext,
   useEffect,
+  useLayoutEffect,
   useMemo,
   useRef,
   useState,
@@ -29,10 +30,19 @@ import { knownLocaleName } from '../../Platform/device_locale';
 import { usePeriodLog } from '../use_period_log';
 import { DayDetail, type DayDetailHandle } from './day_detail';
 import { listenForDayTaps, listenForFingerTaps } from './day_taps';
-import { GRID_DATE_LIB, rememberedByDay, warmWhenIdle } from './grid_dates';
+import { GRID_DATE_LIB, rememberedByDay, warmWhenIdle, whenIdle } from './grid_dates';
 import { STATUS, type StatusInputs } from './day_status';
 import { dayInfoOf, monthRange, weekLocale } from './month_calendar_model';
 import { dayPickerWeekStartsOn, firstDayOfWeek, type DayMark } from './month_marks';
+import {
+  drawFirst,
+  drawNextWanted,
+  monthsAround,
+  placeHolding,
+  shownMonth,
+  showHere,
+  turnTo,
+} from './month_slots';
 
 import 'react-day-picker/style.css';
 import './month_calendar.css';
@@ -96,15 +106,31 @@ const markOfModifiers = (modifiers: DayButtonProps['modifiers']): DayMark =>
 const PickContext = createContext<(day: Date) => void>(() => {});
 
 /**
+ * Whether the grid is the one she sees: the days of a month kept out of sight take no focus.
+ * Read as each day is drawn, and set on the days at once when a place is brought forward or
+ * sent back, so that neither draws the days again.
+ */
+const ShownContext = createContext<{ current: boolean }>({ current: true });
+
+/** The tab stop a day's button is given: its own in the month shown, none out of sight. */
+const setTabStop = (button: HTMLButtonElement, shown: boolean) => {
+  button.tabIndex = shown ? Number(button.dataset.tabStop ?? -1) : -1;
+};
+
+/**
  * A day of the grid: its number and, under it, the shape of its mark. A click (a mouse,
  * Enter, a screen reader's double tap) picks the day without going through the picker's own
  * handler, and a mouse press leaves the focus where it is: either would draw the whole grid
  * again. A finger's tap is taken before it becomes a click (`listenForDayTaps`). The arrow
  * keys still move the focus from day to day, as the picker does.
  */
-function MarkedDayButton({ day, modifiers, children, ...buttonProps }: DayButtonProps) {
+function MarkedDayButton({ day, modifiers, children, tabIndex, ...buttonProps }: DayButtonProps) {
   const pick = useContext(PickContext);
+  const shown = useContext(ShownContext);
   const button = useRef<HTMLButtonElement>(null);
+  useLayoutEffect(() => {
+    if (button.current) setTabStop(button.current, shown.current);
+  });
   useEffect(() => {
     if (modifiers.focused) button.current?.focus({ preventScroll: true });
   }, [modifiers.focused]);
@@ -112,6 +138,7 @@ function MarkedDayButton({ day, modifiers, children, ...buttonProps }: DayButton
     <button
       ref={button}
       {...buttonProps}
+      data-tab-stop={tabIndex}
       onMouseDown={(event) => event.preventDefault()}
       onClick={() => pick(day.date)}
     >
@@ -150,6 +177,30 @@ function WeekByPlace({ week: _week, children, ...props }: WeekProps) {
 }
 
 const COMPONENTS = { DayButton: MarkedDayButton, Weeks: WeeksByPlace, Week: WeekByPlace };
+
+/**
+ * One place of the grids: the month shown, or one kept drawn out of sight behind it
+ * (see-through, not read out, its days without a tab stop).
+ */
+function MonthPlace({ shown, children }: { shown: boolean; children: ReactNode }) {
+  const box = useRef<HTMLDivElement>(null);
+  const shownNow = useRef(shown);
+  // Run after the days' own effects: this place's say comes last.
+  useLayoutEffect(() => {
+    shownNow.current = shown;
+    for (const button of box.current?.querySelectorAll('button') ?? []) setTabStop(button, shown);
+  }, [shown]);
+  return (
+    <div
+      ref={box}
+      className="month-place"
+      data-shown={shown ? '' : undefined}
+      aria-hidden={shown ? undefined : true}
+    >
+      <ShownContext value={shownNow}>{children}</ShownContext>
+    </div>
+  );
+}
 
 const MODIFIER_CLASSES = {
   period: 'mark-period',
@@ -232,7 +283,10 @@ const Legend = memo(function Legend() {
 export default function MonthCalendar({ state }: MonthCalendarProps) {
   const log = usePeriodLog();
   const today = state.todayMoment;
-  const [month, setMonth] = useState(() => new Date(today.getFullYear(), today.getMonth(), 1));
+  const [drawn, setDrawn] = useState(() =>
+    drawFirst(new Date(today.getFullYear(), today.getMonth(), 1)),
+  );
+  const month = shownMonth(drawn);
   const detail = useRef<DayDetailHandle>(null);
   const swipeStart = useRef<{ x: number; y: number } | undefined>(undefined);
 
@@ -352,11 +406,32 @@ export default function MonthCalendar({ state }: MonthCalendarProps) {
   // A finger's tap picks the day on the touch's end, before the browser makes a click of it.
   useEffect(() => (grid.current ? listenForDayTaps(grid.current, pick) : undefined), [pick]);
 
+  // The months on either side are drawn out of sight while she is not doing anything, one
+  // at a time, so that an arrow or a swipe only brings one forward.
+  useEffect(() => {
+    const wanted = monthsAround(drawn, startMonth, endMonth);
+    if (drawNextWanted(drawn, wanted) === drawn) return undefined;
+    return whenIdle(() =>
+      startTransition(() =>
+        setDrawn((now) => drawNextWanted(now, monthsAround(now, startMonth, endMonth))),
+      ),
+    );
+  }, [drawn, startMonth, endMonth]);
+  // The grid's own keys turn the month in the place she sees, so that the focus can move
+  // into the new month.
+  const showHereNow = useCallback((next: Date) => setDrawn((now) => showHere(now, next)), []);
+
   /**
-   * Shows another month. The new grid is drawn in the background and shown once it is
-   * ready, so that a turn of the month never holds up the frame she is looking at.
+   * Shows another month. One drawn already out of sight is brought forward at once. One that
+   * is not (she turns faster than they are drawn), or a turn while the focus is on a day,
+   * draws the new month in the background and shows it once it is ready, so that a turn
+   * never holds up the frame she is looking at.
    */
-  const showMonth = useCallback((next: Date) => startTransition(() => setMonth(next)), []);
+  const showMonth = (next: Date) => {
+    const focusOnDay = grid.current?.contains(document.activeElement) ?? false;
+    if (!focusOnDay && placeHolding(drawn, next) >= 0) setDrawn((now) => turnTo(now, next));
+    else startTransition(() => setDrawn((now) => (focusOnDay ? showHere : turnTo)(now, next)));
+  };
   const monthAfter = (step: 1 | -1) => new Date(month.getFullYear(), month.getMonth() + step, 1);
   const canTurn = (step: 1 | -1) => {
     const next = monthAfter(step);
@@ -427,27 +502,35 @@ export default function MonthCalendar({ state }: MonthCalendarProps) {
         onPointerCancel={() => (swipeStart.current = undefined)}
       >
         <PickContext value={pick}>
-          <Grid
-            month={month}
-            onMonthChange={setMonth}
-            onDayClick={pick}
-            startMonth={startMonth}
-            endMonth={endMonth}
-            today={today}
-            weekStartsOn={weekStartsOn}
-            modifiers={modifiers}
-            formatters={formatters}
-            labels={labels}
-            rtl={rtl}
-            language={language}
-          />
+          {drawn.months.map((held, place) => {
+            if (!held) return null;
+            const shown = place === drawn.shown;
+            return (
+              <MonthPlace key={place} shown={shown}>
+                <Grid
+                  month={held}
+                  onMonthChange={showHereNow}
+                  onDayClick={pick}
+                  startMonth={startMonth}
+                  endMonth={endMonth}
+                  today={today}
+                  weekStartsOn={weekStartsOn}
+                  modifiers={modifiers}
+                  formatters={formatters}
+                  labels={labels}
+                  rtl={rtl}
+                  language={language}
+                />
+              </MonthPlace>
+            );
+          })}
         </PickContext>
       </div>
       <Legend />
       <DayDetail
         ref={detail}
         grid={grid}
-        month={month}
+        months={drawn.months}
         today={today}
         log={log}
         lengths={{ cycle: menstrualCycleLength, period: periodDaysLength }}
