@@ -531,6 +531,9 @@ function tapWork(tasks, tap) {
 }
 
 /** The calendar tab's month calendar: finger taps on days and on the next-month arrow. */
+/** How long after a month turn is drawn the bench looks at the work that follows it. */
+const OUT_OF_SIGHT_MS = 600;
+
 async function measureCalendar(browser, url) {
   const { context, page, cdp } = await openPage(browser, HOME_STORE);
   let tracing = false;
@@ -566,7 +569,12 @@ async function measureCalendar(browser, url) {
     const tasks = mainThreadTasks(trace);
     return {
       dayTaps: dayTaps.map((tap) => ({ ...tapWork(tasks, tap), picked: tap.picked })),
-      monthTurns: monthTurns.map((tap) => ({ ...tapWork(tasks, tap), turned: tap.turned })),
+      monthTurns: monthTurns.map((tap) => ({
+        ...tapWork(tasks, tap),
+        turned: tap.turned,
+        // then the month after it is drawn out of sight, while she looks at this one
+        outOfSight: tasksWithin(tasks, tap.paintedAt, tap.paintedAt + OUT_OF_SIGHT_MS).longest,
+      })),
     };
   } finally {
     if (tracing) await browser.stopTracing().catch(() => {});
@@ -726,6 +734,7 @@ function figures(rounds, shipped) {
       value: stats(calendarTurns.flatMap((turns) => turns.map((t) => t.longestTask))),
       detail:
         `main thread from lift to painted ${spread(stats(calendarTurns.flatMap((turns) => turns.map((t) => t.liftToPaintMain))), 'ms')}; ` +
+        `then drawing the month after out of sight, longest task ${spread(stats(calendarTurns.flatMap((turns) => turns.map((t) => t.outOfSight))), 'ms')}; ` +
         `${MONTH_TURNS_PER_ROUND} per round`,
       goal: 16,
       goalText: '≤ 16 ms: drawn in one frame',

@@ -158,6 +158,8 @@ export async function walkEveryScreen(page: Page, check: ScreenCheck) {
   await look('rating dialog, two stars');
   await untilEvent(page, 'ionModalDidDismiss', () => page.locator('.rating-feedback').click());
   await expect(page.locator('ion-modal.rating-dialog')).toHaveCount(0);
+  // the thanks for her feedback fades first: a message half faded has no contrast to check
+  await noToast(page);
   await untilEvent(page, 'ionAlertDidPresent', () => pressBackKey(page));
   await look('exit dialog');
   await untilEvent(page, 'ionAlertDidDismiss', () =>

@@ -81,4 +81,35 @@ describe('warmWhenIdle', () => {
       vi.useRealTimers();
     }
   });
+  it('runs what comes next only once every day is warm, and not at all once stopped', () => {
+    vi.useFakeTimers();
+    try {
+      const order: string[] = [];
+      warmWhenIdle(
+        [new Date(2024, 2, 1)],
+        () => order.push('day'),
+        () => order.push('then'),
+      );
+      vi.runAllTimers();
+      expect(order.at(-1)).toBe('then');
+      expect(order.filter((step) => step === 'then')).toHaveLength(1);
+      expect(order).toHaveLength(daysAround(new Date(2024, 2, 1)).length + 1);
+
+      const late: string[] = [];
+      const stop = warmWhenIdle(
+        [new Date(2024, 3, 1)],
+        () => late.push('day'),
+        () => late.push('then'),
+      );
+      // stopped before it is done: nothing more is asked for, and what comes next never runs
+      vi.advanceTimersToNextTimer();
+      const asked = late.length;
+      stop();
+      vi.runAllTimers();
+      expect(late).toHaveLength(asked);
+      expect(late).not.toContain('then');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
 });

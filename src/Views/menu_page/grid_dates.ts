@@ -93,9 +93,14 @@ export function whenIdle(work: (deadline: Deadline) => void): () => void {
 
 /**
  * Asks `warm` of every day of `months` while the main thread is idle, a few at a time, so
- * that what it remembers is ready before she turns to one of them. Returns the way to stop.
+ * that what it remembers is ready before she turns to one of them; then, in a later idle
+ * moment, runs `then`. Returns the way to stop.
  */
-export function warmWhenIdle(months: readonly Date[], warm: (day: Date) => void): () => void {
+export function warmWhenIdle(
+  months: readonly Date[],
+  warm: (day: Date) => void,
+  then?: () => void,
+): () => void {
   const days = months.flatMap(daysAround);
   let next = 0;
   let stop = () => {};
@@ -105,6 +110,7 @@ export function warmWhenIdle(months: readonly Date[], warm: (day: Date) => void)
       next += 1;
     }
     if (next < days.length) stop = whenIdle(step);
+    else if (then) stop = whenIdle(() => then());
   };
   stop = whenIdle(step);
   return () => stop();

@@ -30,7 +30,7 @@ import { knownLocaleName } from '../../Platform/device_locale';
 import { usePeriodLog } from '../use_period_log';
 import { DayDetail, type DayDetailHandle } from './day_detail';
 import { listenForDayTaps, listenForFingerTaps } from './day_taps';
-import { GRID_DATE_LIB, rememberedByDay, warmWhenIdle, whenIdle } from './grid_dates';
+import { GRID_DATE_LIB, rememberedByDay, warmWhenIdle } from './grid_dates';
 import { STATUS, type StatusInputs } from './day_status';
 import { dayInfoOf, monthRange, weekLocale } from './month_calendar_model';
 import { dayPickerWeekStartsOn, firstDayOfWeek, type DayMark } from './month_marks';
@@ -114,7 +114,8 @@ const ShownContext = createContext<{ current: boolean }>({ current: true });
 
 /** The tab stop a day's button is given: its own in the month shown, none out of sight. */
 const setTabStop = (button: HTMLButtonElement, shown: boolean) => {
-  button.tabIndex = shown ? Number(button.dataset.tabStop ?? -1) : -1;
+  const stop = shown ? Number(button.dataset.tabStop ?? -1) : -1;
+  if (button.tabIndex !== stop) button.tabIndex = stop;
 };
 
 /**
@@ -394,11 +395,6 @@ export default function MonthCalendar({ state }: MonthCalendarProps) {
     }),
     [infoOf, texts, todayTime],
   );
-  // The months next to the one shown have their days' names ready before she turns to them.
-  useEffect(() => {
-    const around = [-1, 1].map((step) => new Date(month.getFullYear(), month.getMonth() + step, 1));
-    return warmWhenIdle(around, labels.labelDayButton);
-  }, [month, labels]);
   // A picked day is drawn by the detail alone: the rest of the calendar stays as it is.
   const pick = useCallback((day: Date) => detail.current?.pick(day), []);
 
@@ -407,16 +403,17 @@ export default function MonthCalendar({ state }: MonthCalendarProps) {
   useEffect(() => (grid.current ? listenForDayTaps(grid.current, pick) : undefined), [pick]);
 
   // The months on either side are drawn out of sight while she is not doing anything, one
-  // at a time, so that an arrow or a swipe only brings one forward.
+  // at a time, so that an arrow or a swipe only brings one forward: first their days' names,
+  // a few at a time, then the grid, in the background.
   useEffect(() => {
     const wanted = monthsAround(drawn, startMonth, endMonth);
     if (drawNextWanted(drawn, wanted) === drawn) return undefined;
-    return whenIdle(() =>
+    return warmWhenIdle(wanted, labels.labelDayButton, () =>
       startTransition(() =>
         setDrawn((now) => drawNextWanted(now, monthsAround(now, startMonth, endMonth))),
       ),
     );
-  }, [drawn, startMonth, endMonth]);
+  }, [drawn, startMonth, endMonth, labels]);
   // The grid's own keys turn the month in the place she sees, so that the focus can move
   // into the new month.
   const showHereNow = useCallback((next: Date) => setDrawn((now) => showHere(now, next)), []);
