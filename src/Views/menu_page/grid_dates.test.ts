@@ -81,6 +81,28 @@ describe('warmWhenIdle', () => {
       vi.useRealTimers();
     }
   });
+  it('gets through every day even when each idle moment has no time to spare', () => {
+    vi.useFakeTimers();
+    vi.stubGlobal('requestIdleCallback', (run: (d: { timeRemaining(): number }) => void) =>
+      setTimeout(() => run({ timeRemaining: () => 0 }), 1),
+    );
+    try {
+      const asked: Date[] = [];
+      let done = false;
+      warmWhenIdle(
+        [new Date(2024, 2, 1)],
+        (day) => asked.push(day),
+        () => (done = true),
+      );
+      vi.runAllTimers();
+      expect(asked).toHaveLength(daysAround(new Date(2024, 2, 1)).length);
+      expect(done).toBe(true);
+    } finally {
+      vi.unstubAllGlobals();
+      vi.useRealTimers();
+    }
+  });
+
   it('runs what comes next only once every day is warm, and not at all once stopped', () => {
     vi.useFakeTimers();
     try {

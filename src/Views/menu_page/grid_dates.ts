@@ -105,10 +105,11 @@ export function warmWhenIdle(
   let next = 0;
   let stop = () => {};
   const step = (deadline: Deadline) => {
-    while (next < days.length && deadline.timeRemaining() > 1) {
-      warm(days[next]!);
+    // at least one day each time, however short the idle moment, so that it always ends
+    do {
+      if (next < days.length) warm(days[next]!);
       next += 1;
-    }
+    } while (next < days.length && deadline.timeRemaining() > 1);
     if (next < days.length) stop = whenIdle(step);
     else if (then) stop = whenIdle(() => then());
   };

@@ -30,7 +30,7 @@ import { knownLocaleName } from '../../Platform/device_locale';
 import { usePeriodLog } from '../use_period_log';
 import { DayDetail, type DayDetailHandle } from './day_detail';
 import { listenForDayTaps, listenForFingerTaps } from './day_taps';
-import { GRID_DATE_LIB, rememberedByDay, warmWhenIdle } from './grid_dates';
+import { GRID_DATE_LIB, rememberedByDay, warmWhenIdle, whenIdle } from './grid_dates';
 import { STATUS, type StatusInputs } from './day_status';
 import { dayInfoOf, monthRange, weekLocale } from './month_calendar_model';
 import { dayPickerWeekStartsOn, firstDayOfWeek, type DayMark } from './month_marks';
@@ -115,7 +115,8 @@ const ShownContext = createContext<{ current: boolean }>({ current: true });
 /** The tab stop a day's button is given: its own in the month shown, none out of sight. */
 const setTabStop = (button: HTMLButtonElement, shown: boolean) => {
   const stop = shown ? Number(button.dataset.tabStop ?? -1) : -1;
-  if (button.tabIndex !== stop) button.tabIndex = stop;
+  // (a button without the attribute reads as 0 all the same: the attribute is what is compared)
+  if (button.getAttribute('tabindex') !== String(stop)) button.tabIndex = stop;
 };
 
 /**
@@ -179,18 +180,55 @@ function WeekByPlace({ week: _week, children, ...props }: WeekProps) {
 
 const COMPONENTS = { DayButton: MarkedDayButton, Weeks: WeeksByPlace, Week: WeekByPlace };
 
+/** The weeks of a month drawn out of sight that the browser draws at each step, then all. */
+const WEEKS_AT_EACH_STEP = ['2', '4'];
+
+interface MonthPlaceProps {
+  shown: boolean;
+  /** The month it holds (its first day's time): a new one out of sight is drawn in steps. */
+  monthTime: number;
+  children: ReactNode;
+}
+
 /**
  * One place of the grids: the month shown, or one kept drawn out of sight behind it
  * (see-through, not read out, its days without a tab stop).
  */
-function MonthPlace({ shown, children }: { shown: boolean; children: ReactNode }) {
+function MonthPlace({ shown, monthTime, children }: MonthPlaceProps) {
   const box = useRef<HTMLDivElement>(null);
   const shownNow = useRef(shown);
+  const drawAll = useRef(() => {});
   // Run after the days' own effects: this place's say comes last.
   useLayoutEffect(() => {
     shownNow.current = shown;
+    if (shown) drawAll.current();
     for (const button of box.current?.querySelectorAll('button') ?? []) setTabStop(button, shown);
   }, [shown]);
+  // A month new out of sight is laid out and painted a few weeks at a time, each in its own
+  // frame, so that drawing it never holds up a frame for long; brought forward before it is
+  // done, the rest is drawn at once.
+  useLayoutEffect(() => {
+    const root = box.current;
+    if (!root || shownNow.current) return undefined;
+    let step = 0;
+    let stop = () => {};
+    const next = () => {
+      step += 1;
+      if (step < WEEKS_AT_EACH_STEP.length) {
+        root.dataset.weeks = WEEKS_AT_EACH_STEP[step];
+        stop = whenIdle(next);
+      } else {
+        delete root.dataset.weeks;
+      }
+    };
+    root.dataset.weeks = WEEKS_AT_EACH_STEP[0];
+    stop = whenIdle(next);
+    drawAll.current = () => {
+      stop();
+      delete root.dataset.weeks;
+    };
+    return () => stop();
+  }, [monthTime]);
   return (
     <div
       ref={box}
@@ -503,7 +541,7 @@ export default function MonthCalendar({ state }: MonthCalendarProps) {
             if (!held) return null;
             const shown = place === drawn.shown;
             return (
-              <MonthPlace key={place} shown={shown}>
+              <MonthPlace key={place} shown={shown} monthTime={held.getTime()}>
                 <Grid
                   month={held}
                   onMonthChange={showHereNow}
