@@ -201,6 +201,11 @@ test.describe('the month calendar of the worked example, on 14 March 2024', () =
     await expect(calendar.caption()).toHaveText('March 2024');
     await expect(calendar.cell(iso(2024, 3, 12))).toHaveAttribute('aria-selected', 'true');
     await expect(calendar.shown().locator('td.day-picked')).toHaveCount(1);
+    // a day both months show (31 March heads April's grid): ringed in the one turned to
+    await calendar.dayButton(iso(2024, 3, 31)).click();
+    await calendar.turn('next');
+    await expect(calendar.cell(iso(2024, 3, 31))).toHaveAttribute('aria-selected', 'true');
+    await expect(calendar.shown().locator('td.day-picked')).toHaveCount(1);
   });
 
   test('the month after is drawn out of sight: a turn brings it forward as it was drawn, and what is out of sight takes no focus and is not read out', async ({

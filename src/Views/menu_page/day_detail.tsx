@@ -14,8 +14,23 @@ import { showToaster } from '../../Functions/show_toaster';
 import { fillIn, translate } from '../../Localisation/translate';
 import { obtainStore } from '../../Platform/preference_store';
 import { saveToSharedPrefs } from '../save_entered_cycle';
-import { cellDayText } from './grid_dates';
+import { cellDayText, whenIdle } from './grid_dates';
 import { type DayInfo, startOffer } from './month_calendar_model';
+
+/** Within `place`, the cell of the day `iso` ringed and selected, and no other. */
+function ringIn(place: Element | null, iso: string | undefined) {
+  if (!place) return;
+  for (const cell of place.querySelectorAll('td.day-picked')) {
+    if (cell.getAttribute('data-day') === iso) continue;
+    cell.classList.remove('day-picked');
+    cell.removeAttribute('aria-selected');
+  }
+  const cell = iso ? place.querySelector(`td[data-day="${iso}"]`) : null;
+  if (cell && !cell.classList.contains('day-picked')) {
+    cell.classList.add('day-picked');
+    cell.setAttribute('aria-selected', 'true');
+  }
+}
 
 /** How the calendar hands a tapped day to the detail. */
 export interface DayDetailHandle {
@@ -28,6 +43,8 @@ export interface DayDetailProps {
   grid: RefObject<HTMLElement | null>;
   /** The months drawn: a month drawn anew has new cells to ring. */
   months: readonly (Date | undefined)[];
+  /** The place of the month shown: the one whose cells are ringed first. */
+  shownPlace: number;
   today: Date;
   log: PeriodLog;
   lengths: { cycle: number; period: number };
@@ -44,6 +61,7 @@ export function DayDetail({
   ref,
   grid,
   months,
+  shownPlace,
   today,
   log,
   lengths,
@@ -56,23 +74,23 @@ export function DayDetail({
   const heading = useRef<HTMLHeadingElement>(null);
   useImperativeHandle(ref, () => ({ pick: setPicked }), []);
 
-  // The picked day's cells (in the month shown and in those drawn out of sight around it):
-  // ringed and selected, set on the cells themselves.
+  // The picked day's cells, ringed and selected, set on the cells themselves: at once in the
+  // month shown, and in the months kept drawn out of sight once the main thread is idle (so
+  // that a tap draws nothing out of sight); a month brought forward is set right at once.
   const pickedIso = picked && cellDayText(picked);
   useLayoutEffect(() => {
-    if (!pickedIso || !grid.current) return undefined;
-    const cells = [...grid.current.querySelectorAll(`td[data-day="${pickedIso}"]`)];
-    for (const cell of cells) {
-      cell.classList.add('day-picked');
-      cell.setAttribute('aria-selected', 'true');
-    }
-    return () => {
-      for (const cell of cells) {
-        cell.classList.remove('day-picked');
-        cell.removeAttribute('aria-selected');
+    const root = grid.current;
+    if (!root) return undefined;
+    ringIn(root.querySelector('.month-place[data-shown]'), pickedIso);
+    return whenIdle(() => {
+      for (const place of root.querySelectorAll('.month-place:not([data-shown])')) {
+        ringIn(place, pickedIso);
       }
-    };
+    });
   }, [grid, pickedIso, months]);
+  useLayoutEffect(() => {
+    ringIn(grid.current?.querySelector('.month-place[data-shown]') ?? null, pickedIso);
+  }, [grid, pickedIso, shownPlace]);
 
   const offer = picked && startOffer(picked, today, log, lengths);
   const pickedStatus = picked && infoOf(picked).status;

@@ -566,6 +566,7 @@ export default function MonthCalendar({ state }: MonthCalendarProps) {
         ref={detail}
         grid={grid}
         months={drawn.months}
+        shownPlace={drawn.shown}
         today={today}
         log={log}
         lengths={{ cycle: menstrualCycleLength, period: periodDaysLength }}
