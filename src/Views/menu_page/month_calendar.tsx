@@ -42,7 +42,7 @@ import {
   shownMonth,
   showHere,
   turnTo,
-} from './month_slots';
+} from './month_places';
 
 import 'react-day-picker/style.css';
 import './month_calendar.css';

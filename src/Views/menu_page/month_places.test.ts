@@ -8,7 +8,7 @@ import {
   shownMonth,
   showHere,
   turnTo,
-} from './month_slots';
+} from './month_places';
 
 const m = (year: number, month: number) => new Date(year, month - 1, 1);
 const START = m(2024, 1);
