@@ -56,3 +56,30 @@ for (const [language, locale, rtl] of [
     });
   });
 }
+
+test('a tab she picks stays picked when a slide the app began ends late, after a tap on the page', async ({
+  page,
+  plantStore,
+}) => {
+  await plantStore(STORED_CYCLE);
+  await launch(page, new Date(2024, 2, 14, 9));
+  const home = new HomePage(page);
+  await expect(home.status()).toBeVisible();
+  await expect(page.locator('.splash')).toHaveCount(0);
+  const more = page.getByRole('tab').nth(3);
+  // A tap on the page (it scrolls nothing), then the More tab; the slide the tab began
+  // reports its end before it arrives, as one cut short by the next slide does.
+  await page.evaluate(async () => {
+    const pages = document.querySelector('.tab-pages')!;
+    pages.dispatchEvent(new PointerEvent('pointerdown', { bubbles: true }));
+    pages.dispatchEvent(new PointerEvent('pointerup', { bubbles: true }));
+    document.querySelectorAll<HTMLElement>('.tab-bar [role="tab"]')[3]!.click();
+    // the slide has begun, and is still far from the More page
+    await new Promise((begun) => setTimeout(begun, 0));
+    pages.dispatchEvent(new Event('scrollend'));
+  });
+  await expect(more).toHaveAttribute('aria-selected', 'true');
+  await expect.poll(async () => (await page.locator('.tab-page-active').boundingBox())?.x).toBe(0);
+  await expect(page.locator('.tab-page-active')).toContainText('Cycle length');
+  await expect(more).toHaveAttribute('aria-selected', 'true');
+});

@@ -79,6 +79,8 @@ export function TabPager({ selected, onSwiped, pages, ids }: TabPagerProps) {
   const viewAt = useRef(selected);
   const reported = useRef(onSwiped);
   const drag = useRef<MouseDrag | undefined>(undefined);
+  /** Whether she has touched the pages since the app last slid them (a swipe may be hers). */
+  const hers = useRef(false);
   const swallowClick = useRef(false);
   /**
    * After a swipe, the pages' reach changes in steps, a frame apart: making a page inert
@@ -104,6 +106,8 @@ export function TabPager({ selected, onSwiped, pages, ids }: TabPagerProps) {
     if (!element || viewAt.current === selected) return;
     viewAt.current = selected;
     goingTo.current = selected;
+    // A touch from before this slide (a tap on a day, a button) makes no swipe of it.
+    hers.current = false;
     element.scrollTo({ left: offsetOf(element, selected), behavior: scrollBehaviour() });
   }, [selected]);
 
@@ -126,9 +130,8 @@ export function TabPager({ selected, onSwiped, pages, ids }: TabPagerProps) {
     if (!element) return undefined;
     // Only her own swipe turns the page: a scroll a script made (a control brought into
     // view) goes back to the page shown, so that the shown page and the selection agree.
-    let hers = false;
     const touched = () => {
-      hers = true;
+      hers.current = true;
     };
     const settle = () => {
       // A mouse drag moves the pages itself; they settle once it has let go.
@@ -139,14 +142,14 @@ export function TabPager({ selected, onSwiped, pages, ids }: TabPagerProps) {
       element.classList.remove('tab-pages-dragged');
       const index = pageInView(element, count);
       if (target !== undefined && index === target) {
-        hers = false;
+        hers.current = false;
         return;
       }
-      if (!hers && index !== shown.current) {
+      if (!hers.current && index !== shown.current) {
         element.scrollTo({ left: offsetOf(element, shown.current), behavior: 'instant' });
         return;
       }
-      hers = false;
+      hers.current = false;
       // The tab bar follows once the pages have come to rest: nothing is redrawn while a
       // swipe moves them.
       viewAt.current = index;
