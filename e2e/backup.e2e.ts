@@ -51,6 +51,22 @@ async function openMoreTab(page: Page) {
 const TABS = ['Home', 'Calendar', 'Notes', 'More'];
 
 /** What the home screen reads with each of the four tabs shown, in order. */
+/**
+ * The home screen's text as she sees it: without the months the calendar keeps drawn out of
+ * sight, which are drawn a few weeks at a time whenever the page is idle.
+ */
+function shownText(page: Page): Promise<string> {
+  return page.locator('.home-screen').evaluate((screen: HTMLElement) => {
+    const away = [...screen.querySelectorAll<HTMLElement>('.month-place:not([data-shown])')];
+    for (const place of away) place.style.display = 'none';
+    try {
+      return screen.innerText;
+    } finally {
+      for (const place of away) place.style.display = '';
+    }
+  });
+}
+
 async function tabTexts(page: Page): Promise<string[]> {
   const home = new HomePage(page);
   // every page drawn first: a page is drawn once it has been shown
@@ -59,7 +75,7 @@ async function tabTexts(page: Page): Promise<string[]> {
   for (const name of TABS) {
     await home.tab(name).click();
     await expect(home.tab(name)).toHaveAttribute('aria-selected', 'true');
-    texts.push(await page.locator('.home-screen').innerText());
+    texts.push(await shownText(page));
   }
   await home.tab('Home').click();
   return texts;

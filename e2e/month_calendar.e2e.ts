@@ -218,6 +218,8 @@ test.describe('the month calendar of the worked example, on 14 March 2024', () =
     const hidden = calendar.root().locator('.month-place:not([data-shown])');
     await expect(hidden).toHaveAttribute('aria-hidden', 'true');
     await expect(hidden.locator('.rdp-caption_label')).toHaveText('April 2024');
+    // and drawn to the end: every week laid out
+    await expect(calendar.root().locator('.month-place[data-weeks]')).toHaveCount(0);
     const tabStops = calendar.root().locator('.month-place .rdp-day_button[tabindex="0"]');
     await expect(tabStops).toHaveCount(1);
     await expect(calendar.shown().locator('.rdp-day_button[tabindex="0"]')).toHaveCount(1);
@@ -238,6 +240,7 @@ test.describe('the month calendar of the worked example, on 14 March 2024', () =
     await expect(places).toHaveCount(3);
     await expect(hidden).toHaveCount(2);
     await expect(hidden.locator('.rdp-caption_label')).toHaveText(['March 2024', 'May 2024']);
+    await expect(calendar.root().locator('.month-place[data-weeks]')).toHaveCount(0);
     await expect(tabStops).toHaveCount(1);
     await expect(calendar.shown().locator('.rdp-day_button[tabindex="0"]')).toHaveCount(1);
     await expect(calendar.root().getByRole('grid')).toHaveAccessibleName('April 2024');
