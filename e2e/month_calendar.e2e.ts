@@ -266,7 +266,7 @@ test.describe('the month calendar of the worked example, on 14 March 2024', () =
     await expect(calendar.caption()).toHaveText('April 2024');
     await expect(calendar.dayButton(iso(2024, 4, 15))).toBeFocused();
     // the keys turn the month where it is shown: the ring does not stay with the cell's place
-    await expect(calendar.shown().locator('td.day-picked')).toHaveCount(0);
+    await expect(calendar.shown().locator('td.day-picked, td[aria-selected]')).toHaveCount(0);
     await expect(calendar.root().locator('.month-place .rdp-day_button[tabindex="0"]')).toHaveCount(
       1,
     );

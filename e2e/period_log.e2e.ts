@@ -108,6 +108,10 @@ test('logging periods from the calendar, reading and deleting them', async ({
   await expect(calendar.caption()).toHaveText('March 2024');
   await calendar.logPeriodStart(iso(2024, 3, 29));
   await expect.poll(async () => (await readStore()).periodStartDate).toBe('29/03/2024');
+  // the day's marks are drawn anew as a period's: it stays the picked day, ringed
+  await expect(calendar.cell(iso(2024, 3, 29))).toHaveClass(/mark-period/);
+  await expect(calendar.cell(iso(2024, 3, 29))).toHaveClass(/day-picked/);
+  await expect(calendar.cell(iso(2024, 3, 29))).toHaveAttribute('aria-selected', 'true');
   const stored = await readStore();
   expect(stored).toMatchObject({
     periodEndDate: '02/04/2024',

@@ -17,16 +17,19 @@ import { saveToSharedPrefs } from '../save_entered_cycle';
 import { cellDayText, whenIdle } from './grid_dates';
 import { type DayInfo, startOffer } from './month_calendar_model';
 
-/** Within `place`, the cell of the day `iso` ringed and selected, and no other. */
+/**
+ * Within `place`, the cell of the day `iso` ringed and selected, and no other. (A cell drawn
+ * again may have lost its ring's class and kept its selection, or the other way round.)
+ */
 function ringIn(place: Element | null, iso: string | undefined) {
   if (!place) return;
-  for (const cell of place.querySelectorAll('td.day-picked')) {
+  for (const cell of place.querySelectorAll('td.day-picked, td[aria-selected]')) {
     if (cell.getAttribute('data-day') === iso) continue;
     cell.classList.remove('day-picked');
     cell.removeAttribute('aria-selected');
   }
   const cell = iso ? place.querySelector(`td[data-day="${iso}"]`) : null;
-  if (cell && !cell.classList.contains('day-picked')) {
+  if (cell && !(cell.classList.contains('day-picked') && cell.hasAttribute('aria-selected'))) {
     cell.classList.add('day-picked');
     cell.setAttribute('aria-selected', 'true');
   }
@@ -76,7 +79,8 @@ export function DayDetail({
 
   // The picked day's cells, ringed and selected, set on the cells themselves: at once in the
   // month shown, and in the months kept drawn out of sight once the main thread is idle (so
-  // that a tap draws nothing out of sight); a month brought forward is set right at once.
+  // that a tap draws nothing out of sight); a month brought forward is set right at once, and
+  // so are cells drawn again (a new month in their place, new marks once a period is logged).
   const pickedIso = picked && cellDayText(picked);
   useLayoutEffect(() => {
     const root = grid.current;
@@ -87,7 +91,7 @@ export function DayDetail({
         ringIn(place, pickedIso);
       }
     });
-  }, [grid, pickedIso, months]);
+  }, [grid, pickedIso, months, infoOf]);
   useLayoutEffect(() => {
     ringIn(grid.current?.querySelector('.month-place[data-shown]') ?? null, pickedIso);
   }, [grid, pickedIso, shownPlace]);
