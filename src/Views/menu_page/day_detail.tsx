@@ -14,7 +14,8 @@ import { showToaster } from '../../Functions/show_toaster';
 import { fillIn, translate } from '../../Localisation/translate';
 import { obtainStore } from '../../Platform/preference_store';
 import { saveToSharedPrefs } from '../save_entered_cycle';
-import { cellDayText, whenIdle } from './grid_dates';
+import { whenIdle } from '../../Functions/when_idle';
+import { cellDayText } from './grid_dates';
 import { type DayInfo, startOffer } from './month_calendar_model';
 
 /**
@@ -91,10 +92,7 @@ export function DayDetail({
         ringIn(place, pickedIso);
       }
     });
-  }, [grid, pickedIso, months, infoOf]);
-  useLayoutEffect(() => {
-    ringIn(grid.current?.querySelector('.month-place[data-shown]') ?? null, pickedIso);
-  }, [grid, pickedIso, shownPlace]);
+  }, [grid, pickedIso, months, infoOf, shownPlace]);
 
   const offer = picked && startOffer(picked, today, log, lengths);
   const pickedStatus = picked && infoOf(picked).status;

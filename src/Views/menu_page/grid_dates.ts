@@ -1,4 +1,5 @@
 import { DateLib, type DateLibOptions, type DayPickerProps } from 'react-day-picker';
+import { type Deadline, whenIdle } from '../../Functions/when_idle';
 
 /**
  * What the month grid asks of dates, made cheap: a turn of the month asks for some
@@ -63,32 +64,6 @@ export function daysAround(month: Date): Date[] {
     days.push(day);
   }
   return days;
-}
-
-type IdleGlobal = typeof globalThis & {
-  requestIdleCallback?: (run: (deadline: Deadline) => void) => number;
-  cancelIdleCallback?: (handle: number) => void;
-};
-
-interface Deadline {
-  timeRemaining(): number;
-}
-
-/**
- * Runs `work` once the main thread is idle (where the engine cannot say when it is: after a
- * pause, with 5 ms to spend). Returns the way to call it off.
- */
-export function whenIdle(work: (deadline: Deadline) => void): () => void {
-  const idle = globalThis as IdleGlobal;
-  if (idle.requestIdleCallback) {
-    const handle = idle.requestIdleCallback(work);
-    return () => idle.cancelIdleCallback?.(handle);
-  }
-  const handle = setTimeout(() => {
-    const end = performance.now() + 5;
-    work({ timeRemaining: () => end - performance.now() });
-  }, 50);
-  return () => clearTimeout(handle);
 }
 
 /**

@@ -25,12 +25,13 @@ import {
   type WeekProps,
 } from 'react-day-picker';
 import { isSameLocalDate } from '../../Functions/date_text';
+import { whenIdle } from '../../Functions/when_idle';
 import { currentLanguage, translate } from '../../Localisation/translate';
 import { knownLocaleName } from '../../Platform/device_locale';
 import { usePeriodLog } from '../use_period_log';
 import { DayDetail, type DayDetailHandle } from './day_detail';
 import { listenForDayTaps, listenForFingerTaps } from './day_taps';
-import { GRID_DATE_LIB, rememberedByDay, warmWhenIdle, whenIdle } from './grid_dates';
+import { GRID_DATE_LIB, rememberedByDay, warmWhenIdle } from './grid_dates';
 import { STATUS, type StatusInputs } from './day_status';
 import { dayInfoOf, monthRange, weekLocale } from './month_calendar_model';
 import { dayPickerWeekStartsOn, firstDayOfWeek, type DayMark } from './month_marks';
