@@ -15,6 +15,7 @@ import { fillIn, translate } from '../../Localisation/translate';
 import { obtainStore } from '../../Platform/preference_store';
 import { saveToSharedPrefs } from '../save_entered_cycle';
 import { whenIdle } from '../../Functions/when_idle';
+import { afterNextPaint } from '../../Platform/frames';
 import { cellDayText } from './grid_dates';
 import { type DayInfo, startOffer } from './month_calendar_model';
 
@@ -79,19 +80,26 @@ export function DayDetail({
   useImperativeHandle(ref, () => ({ pick: setPicked }), []);
 
   // The picked day's cells, ringed and selected, set on the cells themselves: at once in the
-  // month shown, and in the months kept drawn out of sight once the main thread is idle (so
-  // that a tap draws nothing out of sight); a month brought forward is set right at once, and
+  // month shown, and in the months kept drawn out of sight once the tap is on screen and the
+  // main thread is idle (so that a tap's frame draws nothing out of sight); a month brought forward is set right at once, and
   // so are cells drawn again (a new month in their place, new marks once a period is logged).
   const pickedIso = picked && cellDayText(picked);
   useLayoutEffect(() => {
     const root = grid.current;
     if (!root) return undefined;
     ringIn(root.querySelector('.month-place[data-shown]'), pickedIso);
-    return whenIdle(() => {
-      for (const place of root.querySelectorAll('.month-place:not([data-shown])')) {
-        ringIn(place, pickedIso);
-      }
+    let stopIdle = () => {};
+    const stopPaint = afterNextPaint(() => {
+      stopIdle = whenIdle(() => {
+        for (const place of root.querySelectorAll('.month-place:not([data-shown])')) {
+          ringIn(place, pickedIso);
+        }
+      });
     });
+    return () => {
+      stopPaint();
+      stopIdle();
+    };
   }, [grid, pickedIso, months, infoOf, shownPlace]);
 
   const offer = picked && startOffer(picked, today, log, lengths);
