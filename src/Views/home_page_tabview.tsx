@@ -44,6 +44,9 @@ import { TabPager } from './tab_pager';
 
 export type { Menu };
 
+/** A tab not yet drawn is drawn within this long of the last, however busy the page. */
+const TAB_DRAWN_WITHIN_MS = 1000;
+
 let theMenus: readonly Menu[] | undefined;
 
 /** The four home tabs, with their titles translated once, at first use, for the whole run. */
@@ -104,8 +107,9 @@ export function HomePageTabView() {
     if (next < 0) return undefined;
     let cancel = () => {};
     const stopWaiting = whenSplashLifted(() => {
-      cancel = whenIdle(() =>
-        startTransition(() => setDrawn((was) => was.map((done, i) => done || i === next))),
+      cancel = whenIdle(
+        () => startTransition(() => setDrawn((was) => was.map((done, i) => done || i === next))),
+        TAB_DRAWN_WITHIN_MS,
       );
     });
     return () => {

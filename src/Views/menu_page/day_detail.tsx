@@ -14,8 +14,7 @@ import { showToaster } from '../../Functions/show_toaster';
 import { fillIn, translate } from '../../Localisation/translate';
 import { obtainStore } from '../../Platform/preference_store';
 import { saveToSharedPrefs } from '../save_entered_cycle';
-import { whenIdle } from '../../Functions/when_idle';
-import { afterNextPaint } from '../../Platform/frames';
+import { afterNextPaint, whenIdle } from '../../Platform/frames';
 import { cellDayText } from './grid_dates';
 import { type DayInfo, startOffer } from './month_calendar_model';
 

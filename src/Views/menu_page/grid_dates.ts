@@ -1,5 +1,5 @@
 import { DateLib, type DateLibOptions, type DayPickerProps } from 'react-day-picker';
-import { type Deadline, whenIdle } from '../../Functions/when_idle';
+import { type Deadline, whenIdle } from '../../Platform/frames';
 
 /**
  * What the month grid asks of dates, made cheap: a turn of the month asks for some

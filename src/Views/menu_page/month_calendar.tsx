@@ -25,7 +25,7 @@ import {
   type WeekProps,
 } from 'react-day-picker';
 import { isSameLocalDate } from '../../Functions/date_text';
-import { whenIdle } from '../../Functions/when_idle';
+import { whenIdle } from '../../Platform/frames';
 import { currentLanguage, translate } from '../../Localisation/translate';
 import { knownLocaleName } from '../../Platform/device_locale';
 import { usePeriodLog } from '../use_period_log';
