@@ -132,9 +132,21 @@ test.describe('the month calendar of the worked example, on 14 March 2024', () =
     await expect(calendar.detail()).toContainText('Today, Fertile window');
     await expect(calendar.startButton()).toBeVisible();
 
+    // what follows the calendar stays where it is, with or without the offer
+    const listTop = () =>
+      page
+        .locator('.calendar-tab .cycle-list')
+        .first()
+        .evaluate((list) => list.offsetTop);
+    const withOffer = await listTop();
     await calendar.dayButton(iso(2024, 3, 15)).click();
     await expect(calendar.detail().locator('h3')).toHaveText('Friday, March 15, 2024');
     await expect(calendar.startButton()).toHaveCount(0);
+    expect(await listTop()).toBe(withOffer);
+    // and the offer's place, unseen, is not a stop for the keys
+    await calendar.detail().locator('h3').focus();
+    await page.keyboard.press('Tab');
+    await expect(calendar.detail().locator('button')).not.toBeFocused();
 
     // the first day of a logged period is logged already
     await calendar.dayButton(iso(2024, 3, 1)).click();

@@ -146,11 +146,17 @@ export function DayDetail({
                 .filter((part) => part !== undefined)
                 .join(', ')}
             </p>
-            {offer && (
-              <button type="button" className="start-button" onClick={() => setConfirming(true)}>
-                {translate('log.startedOnDay')}
-              </button>
-            )}
+            {/* Kept in its place, unseen and out of reach, for a day with nothing to offer:
+                the lists below stay where they are from one tap to the next. */}
+            <button
+              type="button"
+              className="start-button"
+              data-absent={offer ? undefined : ''}
+              disabled={!offer}
+              onClick={() => setConfirming(true)}
+            >
+              {translate('log.startedOnDay')}
+            </button>
           </>
         )}
       </div>
