@@ -122,6 +122,12 @@ test.describe('the month calendar of the worked example, on 14 March 2024', () =
     page,
   }) => {
     const calendar = new MonthCalendar(page);
+    // before any tap, today is the day picked
+    await expect(calendar.detail().locator('h3')).toHaveText('Thursday, March 14, 2024');
+    await expect(calendar.detail()).toContainText('Today, Fertile window');
+    await expect(calendar.startButton()).toBeVisible();
+    await expect(calendar.cell(iso(2024, 3, 14))).toHaveAttribute('aria-selected', 'true');
+
     await calendar.dayButton(iso(2024, 3, 12)).click();
     await expect(calendar.detail().locator('h3')).toHaveText('Tuesday, March 12, 2024');
     await expect(calendar.detail()).toContainText('Ovulation day');
@@ -137,7 +143,7 @@ test.describe('the month calendar of the worked example, on 14 March 2024', () =
       page
         .locator('.calendar-tab .cycle-list')
         .first()
-        .evaluate((list) => list.offsetTop);
+        .evaluate((list) => (list as HTMLElement).offsetTop);
     const withOffer = await listTop();
     await calendar.dayButton(iso(2024, 3, 15)).click();
     await expect(calendar.detail().locator('h3')).toHaveText('Friday, March 15, 2024');

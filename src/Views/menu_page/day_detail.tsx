@@ -57,9 +57,10 @@ export interface DayDetailProps {
 }
 
 /**
- * What is shown below the grid for the tapped day: its full date and status and, for today
- * or a past day, the offer to log her period as starting on it, with its confirmation. A tap
- * draws only this and the ring on the day's cell, never the grid.
+ * What is shown below the grid for the picked day (today, until she taps another): its full
+ * date and status and, for today or a past day, the offer to log her period as starting on
+ * it, with its confirmation. A tap draws only this and the ring on the day's cell, never the
+ * grid; and as the detail is there from the start, even her first tap only changes its texts.
  */
 export function DayDetail({
   ref,
@@ -72,7 +73,7 @@ export function DayDetail({
   infoOf,
   fullDate,
 }: DayDetailProps) {
-  const [picked, setPicked] = useState<Date | undefined>();
+  const [picked, setPicked] = useState<Date>(today);
   const [confirming, setConfirming] = useState(false);
   const saving = useRef(false);
   const heading = useRef<HTMLHeadingElement>(null);
@@ -82,7 +83,7 @@ export function DayDetail({
   // month shown, and in the months kept drawn out of sight once the tap is on screen and the
   // main thread is idle (so that a tap's frame draws nothing out of sight); a month brought forward is set right at once, and
   // so are cells drawn again (a new month in their place, new marks once a period is logged).
-  const pickedIso = picked && cellDayText(picked);
+  const pickedIso = cellDayText(picked);
   useLayoutEffect(() => {
     const root = grid.current;
     if (!root) return undefined;
@@ -101,8 +102,8 @@ export function DayDetail({
     };
   }, [grid, pickedIso, months, infoOf, shownPlace]);
 
-  const offer = picked && startOffer(picked, today, log, lengths);
-  const pickedStatus = picked && infoOf(picked).status;
+  const offer = startOffer(picked, today, log, lengths);
+  const pickedStatus = infoOf(picked).status;
 
   /** Logs her period as starting on `day`; true once the device holds it. */
   const logStart = async (day: Date, kind: 'newCycle' | 'pastPeriod'): Promise<boolean> => {
@@ -133,32 +134,28 @@ export function DayDetail({
   return (
     <>
       <div className="day-detail" aria-live="polite">
-        {picked && (
-          <>
-            <h3 className="day-detail-date" ref={heading} tabIndex={-1}>
-              {fullDate(picked)}
-            </h3>
-            <p className="day-detail-status">
-              {[
-                isSameLocalDate(picked, today) ? translate('a11y.today') : undefined,
-                pickedStatus ? translate(pickedStatus) : undefined,
-              ]
-                .filter((part) => part !== undefined)
-                .join(', ')}
-            </p>
-            {/* Kept in its place, unseen and out of reach, for a day with nothing to offer:
-                the lists below stay where they are from one tap to the next. */}
-            <button
-              type="button"
-              className="start-button"
-              data-absent={offer ? undefined : ''}
-              disabled={!offer}
-              onClick={() => setConfirming(true)}
-            >
-              {translate('log.startedOnDay')}
-            </button>
-          </>
-        )}
+        <h3 className="day-detail-date" ref={heading} tabIndex={-1}>
+          {fullDate(picked)}
+        </h3>
+        <p className="day-detail-status">
+          {[
+            isSameLocalDate(picked, today) ? translate('a11y.today') : undefined,
+            pickedStatus ? translate(pickedStatus) : undefined,
+          ]
+            .filter((part) => part !== undefined)
+            .join(', ')}
+        </p>
+        {/* Kept in its place, unseen and out of reach, for a day with nothing to offer:
+            the lists below stay where they are from one tap to the next. */}
+        <button
+          type="button"
+          className="start-button"
+          data-absent={offer ? undefined : ''}
+          disabled={!offer}
+          onClick={() => setConfirming(true)}
+        >
+          {translate('log.startedOnDay')}
+        </button>
       </div>
       {/* Put on the page only while asked, so that a tap on a day draws no dialog. */}
       {confirming && (
@@ -166,14 +163,14 @@ export function DayDetail({
           isOpen
           cssClass="start-confirm-dialog"
           header={translate('log.confirmTitle')}
-          message={picked ? fillIn(translate('log.confirmStart'), { date: fullDate(picked) }) : ''}
+          message={fillIn(translate('log.confirmStart'), { date: fullDate(picked) })}
           buttons={[
             { text: translate('feedbackandexit.feedsix'), role: 'cancel' },
             { text: translate('log.save'), role: 'confirm' },
           ]}
           onDidDismiss={(event) => {
             setConfirming(false);
-            if (event.detail.role !== 'confirm' || !picked || !offer) return;
+            if (event.detail.role !== 'confirm' || !offer) return;
             // Saved once the dialog has gone; the offer then goes, so focus moves to the day.
             void logStart(picked, offer).then((saved) => {
               if (saved) heading.current?.focus();
