@@ -360,8 +360,9 @@ for (const [locale, firstWeekday, lastWeekday] of [
     }) => {
       await plantStore(STORED_CYCLE);
       await launch(page, new Date(2024, 2, 14, 9));
-      await new MonthCalendar(page).open();
-      const weekdays = page.locator('.calendar-tab .month-place[data-shown] .rdp-weekday');
+      const calendar = new MonthCalendar(page);
+      await calendar.open();
+      const weekdays = calendar.shown().locator('.rdp-weekday');
       await expect(weekdays).toHaveCount(7);
       await expect(weekdays.first()).toHaveAttribute('aria-label', firstWeekday);
       await expect(weekdays.last()).toHaveAttribute('aria-label', lastWeekday);
@@ -370,19 +371,11 @@ for (const [locale, firstWeekday, lastWeekday] of [
       const rtl = locale.startsWith('ar');
       expect(first && last && (rtl ? first.x > last.x : first.x < last.x)).toBe(true);
       // the day cells run the same way: the 1st stands before the 2nd in reading order
-      const one = await page
-        .locator(`.calendar-tab .month-place[data-shown] td[data-day="${iso(2024, 3, 1)}"]`)
-        .boundingBox();
-      const two = await page
-        .locator(`.calendar-tab .month-place[data-shown] td[data-day="${iso(2024, 3, 2)}"]`)
-        .boundingBox();
+      const one = await calendar.cell(iso(2024, 3, 1)).boundingBox();
+      const two = await calendar.cell(iso(2024, 3, 2)).boundingBox();
       if (one && two && one.y === two.y) expect(rtl ? one.x > two.x : one.x < two.x).toBe(true);
       // and the days are named in the language, with Latin digits
-      await expect(
-        page.locator(
-          `.calendar-tab .month-place[data-shown] td[data-day="${iso(2024, 3, 12)}"] button`,
-        ),
-      ).toHaveAccessibleName(/12/);
+      await expect(calendar.dayButton(iso(2024, 3, 12))).toHaveAccessibleName(/12/);
     });
   });
 }

@@ -16,24 +16,35 @@ import { obtainStore } from '../../Platform/preference_store';
 import { saveToSharedPrefs } from '../save_entered_cycle';
 import { afterNextPaint, whenIdle } from '../../Platform/frames';
 import { cellDayText } from './grid_dates';
+import type { StatusKey } from './day_status';
 import { type DayInfo, startOffer } from './month_calendar_model';
 
 /**
  * Within `place`, the cell of the day `iso` ringed and selected, and no other. (A cell drawn
  * again may have lost its ring's class and kept its selection, or the other way round.)
  */
-function ringIn(place: Element | null, iso: string | undefined) {
+function ringIn(place: Element | null, iso: string) {
   if (!place) return;
   for (const cell of place.querySelectorAll('td.day-picked, td[aria-selected]')) {
     if (cell.getAttribute('data-day') === iso) continue;
     cell.classList.remove('day-picked');
     cell.removeAttribute('aria-selected');
   }
-  const cell = iso ? place.querySelector(`td[data-day="${iso}"]`) : null;
+  const cell = place.querySelector(`td[data-day="${iso}"]`);
   if (cell && !(cell.classList.contains('day-picked') && cell.hasAttribute('aria-selected'))) {
     cell.classList.add('day-picked');
     cell.setAttribute('aria-selected', 'true');
   }
+}
+
+/** What a day is, in words: "Today" where it is, then its status; either may be missing. */
+export function dayStatusText(day: Date, today: Date, status: StatusKey | undefined): string {
+  return [
+    isSameLocalDate(day, today) ? translate('a11y.today') : undefined,
+    status ? translate(status) : undefined,
+  ]
+    .filter((part) => part !== undefined)
+    .join(', ');
 }
 
 /** How the calendar hands a tapped day to the detail. */
@@ -81,8 +92,9 @@ export function DayDetail({
 
   // The picked day's cells, ringed and selected, set on the cells themselves: at once in the
   // month shown, and in the months kept drawn out of sight once the tap is on screen and the
-  // main thread is idle (so that a tap's frame draws nothing out of sight); a month brought forward is set right at once, and
-  // so are cells drawn again (a new month in their place, new marks once a period is logged).
+  // main thread is idle (so that a tap's frame draws nothing out of sight). A month brought
+  // forward is set right at once, and so are cells drawn again (a new month in their place,
+  // new marks once a period is logged).
   const pickedIso = cellDayText(picked);
   useLayoutEffect(() => {
     const root = grid.current;
@@ -137,20 +149,12 @@ export function DayDetail({
         <h3 className="day-detail-date" ref={heading} tabIndex={-1}>
           {fullDate(picked)}
         </h3>
-        <p className="day-detail-status">
-          {[
-            isSameLocalDate(picked, today) ? translate('a11y.today') : undefined,
-            pickedStatus ? translate(pickedStatus) : undefined,
-          ]
-            .filter((part) => part !== undefined)
-            .join(', ')}
-        </p>
+        <p className="day-detail-status">{dayStatusText(picked, today, pickedStatus)}</p>
         {/* Kept in its place, unseen and out of reach, for a day with nothing to offer:
             the lists below stay where they are from one tap to the next. */}
         <button
           type="button"
           className="start-button"
-          data-absent={offer ? undefined : ''}
           disabled={!offer}
           onClick={() => setConfirming(true)}
         >

@@ -24,12 +24,11 @@ import {
   type DayPickerProps,
   type WeekProps,
 } from 'react-day-picker';
-import { isSameLocalDate } from '../../Functions/date_text';
 import { whenIdle } from '../../Platform/frames';
 import { currentLanguage, translate } from '../../Localisation/translate';
 import { knownLocaleName } from '../../Platform/device_locale';
 import { usePeriodLog } from '../use_period_log';
-import { DayDetail, type DayDetailHandle } from './day_detail';
+import { DayDetail, type DayDetailHandle, dayStatusText } from './day_detail';
 import { listenForDayTaps, listenForFingerTaps } from './day_taps';
 import { GRID_DATE_LIB, rememberedByDay, warmWhenIdle } from './grid_dates';
 import { STATUS, type StatusInputs } from './day_status';
@@ -417,14 +416,8 @@ export default function MonthCalendar({ state }: MonthCalendarProps) {
     () => ({
       /** A day's spoken name: its full date, "today" where it is, and its status. */
       labelDayButton: rememberedByDay((day: Date) => {
-        const status = infoOf(day).status;
-        return [
-          texts.fullDate(day),
-          isSameLocalDate(day, new Date(todayTime)) ? translate('a11y.today') : undefined,
-          status ? translate(status) : undefined,
-        ]
-          .filter((part) => part !== undefined)
-          .join(', ');
+        const what = dayStatusText(day, new Date(todayTime), infoOf(day).status);
+        return what ? `${texts.fullDate(day)}, ${what}` : texts.fullDate(day);
       }),
       labelWeekday: texts.weekdayLong,
       labelGrid: texts.monthAndYear,

@@ -55,9 +55,7 @@ export function drawNextWanted(drawn: DrawnMonths, wanted: readonly Date[]): Dra
   const missing = wanted.find((month) => !drawn.months.some((held) => sameMonth(held, month)));
   if (!missing) return drawn;
   const free = drawn.months.findIndex(
-    (held, place) =>
-      place !== drawn.shown &&
-      !wanted.some((month) => held !== undefined && sameMonth(held, month)),
+    (held, place) => place !== drawn.shown && !wanted.some((month) => sameMonth(held, month)),
   );
   if (free < 0) return drawn;
   const months = drawn.months.slice();
