@@ -43,4 +43,45 @@ export default tseslint.config(
       ],
     },
   },
+  {
+    // Pure logic: what is under src/Functions imports only what is under src/Functions.
+    files: ['src/Functions/*.{ts,tsx}', 'src/Functions/*/*.{ts,tsx}'],
+    ignores: ['src/Functions/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          patterns: [
+            { group: ['@capacitor/*', '@ionic/*', 'react', 'react-*'], message: 'Functions are pure.' },
+          ],
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/Functions/*.{ts,tsx}'],
+    ignores: ['src/Functions/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ImportDeclaration[source.value=/^\\.\\.\\//]",
+          message: 'Functions import only Functions.',
+        },
+      ],
+    },
+  },
+  {
+    files: ['src/Functions/*/*.{ts,tsx}'],
+    ignores: ['src/Functions/**/*.test.{ts,tsx}'],
+    rules: {
+      'no-restricted-syntax': [
+        'error',
+        {
+          selector: "ImportDeclaration[source.value=/^\\.\\.\\/\\.\\.\\//]",
+          message: 'Functions import only Functions.',
+        },
+      ],
+    },
+  },
 );

@@ -1,7 +1,7 @@
 import { useEffect, useLayoutEffect, useState, type ComponentType } from 'react';
 import { flushSync } from 'react-dom';
 import { createRoot } from 'react-dom/client';
-import { readStored } from './Functions/store_keys';
+import { readStored } from './State/store_keys';
 import { LocalisationHost } from './Localisation/localisation_host';
 import { startBackKey } from './Platform/back_key';
 import { deviceLocaleName } from './Platform/device_locale';

@@ -10,6 +10,8 @@ export function getPeriodsOvulationAndDays(
   third: string,
   background: string,
   onTap: () => void,
+  /** A line below the date, such as the range the date is likely to fall in. */
+  extra?: string,
 ) {
   return (
     <button type="button" className="cycle-card" style={{ background }} onClick={onTap}>
@@ -20,6 +22,7 @@ export function getPeriodsOvulationAndDays(
           <span className="cycle-card-second">{second}</span>
           <span className="cycle-card-third">{third}</span>
         </span>
+        {extra && <span className="cycle-card-extra">{extra}</span>}
       </span>
       <span className="cycle-card-tile">
         <img src={imagePath} alt="" />

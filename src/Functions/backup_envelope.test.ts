@@ -17,8 +17,8 @@ import {
   summarise,
 } from './backup_envelope';
 import { computeCycleDates } from './calculate_date';
-import { cycleEntries, cycleKeys } from './save_cycle';
-import { encodeStored, STORE_KEYS } from './store_keys';
+import { cycleEntries, cycleKeys } from '../State/save_cycle';
+import { encodeStored, STORE_KEYS } from '../State/store_keys';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -74,12 +74,13 @@ function flipByte(base64: string, index: number): string {
 }
 
 describe('the keys a backup holds', () => {
-  it('are every key the app owns but the PIN, the lock and the two records', () => {
+  it('are every key the app owns but the PIN, the lock and the device records', () => {
     const neverBackedUp = [
       'pinLockPassword',
       'pinLockCondition',
       'daybloom.pinAttempts',
       'daybloom.privacyNoticeClosed',
+      'daybloom.lateAsked',
     ];
     const owned = Object.keys(STORE_KEYS).filter((key) => !neverBackedUp.includes(key));
     expect([...BACKUP_KEYS].sort()).toEqual(
@@ -542,6 +543,10 @@ describe('reading a file that is not a good backup', () => {
     [
       'a luteal length that fits the cycle',
       { menstrualCycleLength: '30', lutealPhaseLength: '18' },
+    ],
+    [
+      'the luteal length this version stores',
+      { menstrualCycleLength: '35', lutealPhaseLength: '14' },
     ],
     ['a luteal length alone', { lutealPhaseLength: '16' }],
     [

@@ -55,7 +55,11 @@ const REMINDERS_KEY = 'daybloom.reminders';
 
 /** Keys of the lock and of device records, which stay with the device. */
 type NeverBackedUp =
-  'pinLockPassword' | 'pinLockCondition' | 'daybloom.pinAttempts' | 'daybloom.privacyNoticeClosed';
+  | 'pinLockPassword'
+  | 'pinLockCondition'
+  | 'daybloom.pinAttempts'
+  | 'daybloom.privacyNoticeClosed'
+  | 'daybloom.lateAsked';
 
 /** The keys a backup holds: every key the app owns but the PIN, the lock and two records. */
 export type BackupKey =
@@ -66,7 +70,9 @@ export type BackupValues = Partial<Record<BackupKey, string>>;
 
 const CYCLE_LENGTH = { min: 22, max: 40 };
 const PERIOD_LENGTH = { min: 2, max: 9 };
-const LUTEAL_OFFSET = 12;
+/** The luteal phase the app stores now; an earlier version stored the cycle length − 12. */
+const LUTEAL_DAYS = 14;
+const EARLIER_LUTEAL_OFFSET = 12;
 
 type Check = (text: string, values: BackupValues) => boolean;
 
@@ -99,14 +105,21 @@ const wholeIn =
     return value !== undefined && value >= range.min && value <= range.max;
   };
 const LUTEAL_LENGTH = {
-  min: CYCLE_LENGTH.min - LUTEAL_OFFSET,
-  max: CYCLE_LENGTH.max - LUTEAL_OFFSET,
+  min: CYCLE_LENGTH.min - EARLIER_LUTEAL_OFFSET,
+  max: CYCLE_LENGTH.max - EARLIER_LUTEAL_OFFSET,
 };
-/** The luteal length is the cycle length less twelve, whenever the cycle length is there too. */
+/**
+ * The luteal length is 14 days, or, as an earlier version stored it, the cycle length less
+ * twelve, whenever the cycle length is there too.
+ */
 const isLutealLength: Check = (text, values) => {
   if (!wholeIn(LUTEAL_LENGTH)(text, values)) return false;
   const cycle = values.menstrualCycleLength;
-  return cycle === undefined || Number(text) === Number(cycle) - LUTEAL_OFFSET;
+  return (
+    cycle === undefined ||
+    Number(text) === LUTEAL_DAYS ||
+    Number(text) === Number(cycle) - EARLIER_LUTEAL_OFFSET
+  );
 };
 const isTextList: Check = (text) => {
   const parsed = parseJson(text);

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { calculateDate, computeCycleDates, lutealPhaseLength } from './calculate_date';
 import { WORKED_EXAMPLE } from '../../e2e/worked_example';
 import { addCalendarDays, formatDateText, formatTimestampText } from './date_text';
-import { DATE_KEYS } from './save_cycle';
+import { DATE_KEYS } from '../State/save_cycle';
 
 const asDateTexts = (dates: ReturnType<typeof computeCycleDates>) =>
   Object.fromEntries(Object.entries(dates).map(([key, date]) => [key, formatDateText(date)]));
@@ -13,7 +13,8 @@ describe('computeCycleDates', () => {
     const dates = computeCycleDates(new Date(2024, 2, 1), 28, 5);
     const stored = Object.fromEntries(DATE_KEYS.map((key) => [key, WORKED_EXAMPLE[key]]));
     expect(asDateTexts(dates)).toEqual(stored);
-    expect(lutealPhaseLength(28)).toBe(16);
+    expect(lutealPhaseLength(28)).toBe(14);
+    expect(lutealPhaseLength(35)).toBe(14);
   });
 
   it('keeps every date at local midnight, whatever the time of the picked moment', () => {
@@ -30,7 +31,7 @@ describe('computeCycleDates', () => {
     ['a year boundary', new Date(2024, 11, 20), 28, 5, 'nextPeriod', '17/01/2025'],
     ['29 February', new Date(2024, 1, 1), 28, 5, 'nextPeriod', '29/02/2024'],
     ['the last pickable day', new Date(2100, 11, 31), 40, 5, 'thirdNextPeriod', '30/04/2101'],
-    ['a 40-day cycle', new Date(2024, 0, 31), 40, 5, 'thirdOvulationDate', '01/05/2024'],
+    ['a 40-day cycle', new Date(2024, 0, 31), 40, 5, 'thirdOvulationDate', '16/05/2024'],
   ] as const)('crosses %s', (_name, picked, cycle, period, member, expected) => {
     expect(formatDateText(computeCycleDates(picked, cycle, period)[member])).toBe(expected);
   });

@@ -1,3 +1,4 @@
+import { LUTEAL_PHASE_DAYS } from './cycle/cycle_model';
 import { addCalendarDays, calculateDate, startOfLocalDay } from './date_text';
 
 export { calculateDate };
@@ -20,13 +21,13 @@ export interface CycleDates {
   thirdFertilitySecondDate: Date;
 }
 
-/** Days after the first period day of the entered cycle. */
-export const OVULATION_OFFSET = 11;
-
 /**
- * The cycle's dates from the first day of the last period (taken as its local
- * midnight), the cycle length and the period length. The ovulation and fertile days are
- * fixed offsets from that day; the later cycles repeat them every `cycleLength` days.
+ * The cycle's dates from the first day of the last period (taken as its local midnight),
+ * the cycle length and the period length, as the cycle keys keep them. Ovulation is
+ * counted back from the next period (the luteal phase taken as 14 days); the four fertile
+ * keys hold the four days before it, earliest first in the order "fertilityForthDate",
+ * "fertilityEndDate", "fertilityStartDate", "fertilitySecondDate"; the later cycles repeat
+ * them every `cycleLength` days.
  */
 export function computeCycleDates(
   pickedDay: Date,
@@ -35,25 +36,26 @@ export function computeCycleDates(
 ): CycleDates {
   const start = startOfLocalDay(pickedDay);
   const after = (days: number) => addCalendarDays(start, days);
+  const ovulation = cycleLength - LUTEAL_PHASE_DAYS;
   return {
     periodStartDate: start,
     periodEndDate: after(periodLength - 1),
     nextPeriod: after(cycleLength),
     secondNextPeriod: after(2 * cycleLength),
     thirdNextPeriod: after(3 * cycleLength),
-    ovulationDate: after(OVULATION_OFFSET),
-    secondOvulationDate: after(OVULATION_OFFSET + cycleLength),
-    thirdOvulationDate: after(OVULATION_OFFSET + 2 * cycleLength),
-    fertilityForthDate: after(12),
-    fertilityEndDate: after(13),
-    fertilityStartDate: after(14),
-    fertilitySecondDate: after(15),
-    secondFertilitySecondDate: after(15 + cycleLength),
-    thirdFertilitySecondDate: after(15 + 2 * cycleLength),
+    ovulationDate: after(ovulation),
+    secondOvulationDate: after(ovulation + cycleLength),
+    thirdOvulationDate: after(ovulation + 2 * cycleLength),
+    fertilityForthDate: after(ovulation - 4),
+    fertilityEndDate: after(ovulation - 3),
+    fertilityStartDate: after(ovulation - 2),
+    fertilitySecondDate: after(ovulation - 1),
+    secondFertilitySecondDate: after(ovulation - 1 + cycleLength),
+    thirdFertilitySecondDate: after(ovulation - 1 + 2 * cycleLength),
   };
 }
 
-/** The luteal phase length stored with a cycle. */
-export function lutealPhaseLength(cycleLength: number): number {
-  return cycleLength - 12;
+/** The luteal phase length stored with a cycle: the days from ovulation to the next period. */
+export function lutealPhaseLength(_cycleLength: number): number {
+  return LUTEAL_PHASE_DAYS;
 }

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { formatDateText } from './date_text';
 import {
   addEntry,
   emptyLog,
@@ -209,9 +210,9 @@ describe('a store with a cycle and no log', () => {
 describe('the measured cycle', () => {
   it('measures the calendar days to each next logged period', () => {
     expect(measuredGaps(FOUR)).toEqual([
-      { start: '01/03/2024', nextStart: '29/03/2024', days: 28 },
-      { start: '29/03/2024', nextStart: '28/04/2024', days: 30 },
-      { start: '28/04/2024', nextStart: '27/05/2024', days: 29 },
+      { start: '01/03/2024', nextStart: '29/03/2024', days: 28, counted: true },
+      { start: '29/03/2024', nextStart: '28/04/2024', days: 30, counted: true },
+      { start: '28/04/2024', nextStart: '27/05/2024', days: 29, counted: true },
     ]);
   });
 
@@ -223,8 +224,40 @@ describe('the measured cycle', () => {
     ['over the new year', '20/12/2023', '17/01/2024', 28],
   ])('counts whole days %s', (_name, from, to, days) => {
     expect(measuredGaps(logOf(entry(from), entry(to)))).toEqual([
-      { start: from, nextStart: to, days },
+      { start: from, nextStart: to, days, counted: true },
     ]);
+  });
+
+  it.each([
+    ['a missed log (57 days)', ['01/01/2024', '26/02/2024'], false],
+    ['two periods close together (21 days)', ['01/01/2024', '22/01/2024'], false],
+    ['the longest cycle (40 days)', ['01/01/2024', '10/02/2024'], true],
+    ['the shortest cycle (22 days)', ['01/01/2024', '23/01/2024'], true],
+  ])('counts as a cycle only a gap of 22 to 40 days: %s', (_name, starts, counted) => {
+    expect(measuredGaps(logOf(...starts.map((s) => entry(s))))[0]?.counted).toBe(counted);
+  });
+
+  it('leaves a gap that is not a cycle out of the figures', () => {
+    // 28, then 57 (a period not logged), then 30
+    const log = logOf(
+      entry('01/01/2024'),
+      entry('29/01/2024'),
+      entry('26/03/2024'),
+      entry('25/04/2024'),
+    );
+    expect(measuredCycle(log)).toEqual({ average: 29, min: 28, max: 30, cycles: 2 });
+    expect(measuredCycle(logOf(entry('01/01/2024'), entry('26/02/2024')))).toBeUndefined();
+  });
+
+  it('takes the figures from the last 12 counted cycles', () => {
+    // one cycle of 40 days, then twelve of 25
+    const starts = [new Date(2023, 0, 1), new Date(2023, 1, 10)];
+    for (let i = 0; i < 12; i++) {
+      const last = starts.at(-1)!;
+      starts.push(new Date(last.getFullYear(), last.getMonth(), last.getDate() + 25));
+    }
+    const log = logOf(...starts.map((d) => entry(formatDateText(d))));
+    expect(measuredCycle(log)).toEqual({ average: 25, min: 25, max: 25, cycles: 12 });
   });
 
   it('gives average, range and number of cycles', () => {

@@ -44,19 +44,27 @@ export interface StoredCycle {
 
 /** The measured length of her cycle over the logged periods. */
 export interface MeasuredCycle {
-  /** The mean gap, rounded to a whole day (halves up). */
+  /** The mean of the counted gaps, rounded to a whole day (halves up). */
   average: number;
   min: number;
   max: number;
-  /** The number of gaps measured: one fewer than the logged periods. */
+  /** The number of counted gaps (at most the last {@link MEASURED_CYCLES}). */
   cycles: number;
 }
+
+/** How many of her latest counted cycles the measured figures are taken from. */
+export const MEASURED_CYCLES = 12;
 
 /** The calendar days from one logged period's first day to the next one's. */
 export interface MeasuredGap {
   start: string;
   nextStart: string;
   days: number;
+  /**
+   * Whether the gap is a cycle (22 to 40 days). A longer or shorter one is not: a log was
+   * missed, or two periods were logged close together; it is left out of every figure.
+   */
+  counted: boolean;
 }
 
 /** A log with nothing in it (a new one each time: logs are plain data). */
@@ -205,20 +213,28 @@ export function measuredGaps(log: PeriodLog): MeasuredGap[] {
   const entries = normalised(log.entries);
   return entries.slice(0, -1).map((entry, i) => {
     const next = entries[i + 1] as LogEntry;
+    const days = calendarDaysBetween(
+      parseDateText(entry.start) as Date,
+      parseDateText(next.start) as Date,
+    );
     return {
       start: entry.start,
       nextStart: next.start,
-      days: calendarDaysBetween(
-        parseDateText(entry.start) as Date,
-        parseDateText(next.start) as Date,
-      ),
+      days,
+      counted: days >= CYCLE_LENGTH_RANGE.min && days <= CYCLE_LENGTH_RANGE.max,
     };
   });
 }
 
-/** Her measured cycle length: `undefined` with fewer than two logged periods. */
+/**
+ * Her measured cycle length over her last {@link MEASURED_CYCLES} counted gaps;
+ * `undefined` while none is counted.
+ */
 export function measuredCycle(log: PeriodLog): MeasuredCycle | undefined {
-  const gaps = measuredGaps(log).map((gap) => gap.days);
+  const gaps = measuredGaps(log)
+    .filter((gap) => gap.counted)
+    .map((gap) => gap.days)
+    .slice(-MEASURED_CYCLES);
   if (gaps.length === 0) return undefined;
   const total = gaps.reduce((sum, days) => sum + days, 0);
   return {

@@ -2,9 +2,9 @@ import * as fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import en from '../../public/assets/translations/en.json';
 import { lookUp, lookUpCount } from '../Localisation/translate';
-import { RepeatingCycle, type StatusInputs } from '../Views/menu_page/day_status';
-import { computeCycleDates } from './calculate_date';
-import { formatDateText, formatTimestampText, moveByCalendarDays } from './date_text';
+import { CycleModel, type CycleInputs } from './cycle/cycle_model';
+import { formatTimestampText, moveByCalendarDays } from './date_text';
+import type { LogEntry } from './period_log';
 import {
   ALL_REMINDER_IDS,
   DEFAULT_REMINDER_SETTINGS,
@@ -21,25 +21,30 @@ import {
   type ScheduledReminder,
 } from './reminder_schedule';
 
-/** The page's inputs for a cycle entered as the data form stores it. */
-function entered(year: number, month: number, day: number, cycle = 28, period = 5): StatusInputs {
-  const dates = computeCycleDates(new Date(year, month - 1, day), cycle, period);
-  return {
-    periodStartDateText: formatDateText(dates.periodStartDate),
-    periodEndDateText: formatDateText(dates.periodEndDate),
-    nextPeriodText: formatDateText(dates.nextPeriod),
-    ovulationDateText: formatDateText(dates.ovulationDate),
-    fertilityForthDateText: formatDateText(dates.fertilityForthDate),
-    fertilityEndDateText: formatDateText(dates.fertilityEndDate),
-    fertilityStartDateText: formatDateText(dates.fertilityStartDate),
-    fertilitySecondDateText: formatDateText(dates.fertilitySecondDate),
-    periodDaysLength: period,
-    menstrualCycleLength: cycle,
-  };
+/** The cycle keys of a first day ("dd/MM/yyyy"), a cycle length and a period length. */
+const inputs = (first: string, cycle = 28, period = 5): CycleInputs => ({
+  periodStartDate: first,
+  menstrualCycleLength: cycle,
+  periodDaysLength: period,
+});
+
+/** The model of a stored cycle and her period log. */
+function cycleOf(first: string, cycle = 28, period = 5, log: readonly LogEntry[] = []) {
+  const model = CycleModel.of(inputs(first, cycle, period), log);
+  if (!model) throw new Error(`not a cycle: ${first}, ${cycle}, ${period}`);
+  return model;
 }
 
-/** First period day 1 March 2024, cycle 28, period 5: next period 29 March. */
-const WORKED = entered(2024, 3, 1);
+/** Logged periods on these first days, each of a 28-day cycle and a 5-day period. */
+const logged = (...starts: string[]): LogEntry[] =>
+  starts.map((start) => ({ start, cycle: 28, period: 5 }));
+
+/**
+ * First period day 1 March 2024, cycle 28, period 5: the periods start on 29 March, 26 April
+ * and 24 May, ovulation 14 days before each, and the windows open five days before that
+ * (10 March, 7 April, 5 May, 2 June).
+ */
+const WORKED = cycleOf('01/03/2024');
 
 const ON: ReminderSettings = { ...DEFAULT_REMINDER_SETTINGS, on: true };
 
@@ -187,17 +192,34 @@ describe('the schedule of the worked example', () => {
       [1001, 'period', '2024-03-27 09:00', 2],
       [1002, 'period', '2024-04-24 09:00', 2],
       [1003, 'period', '2024-05-22 09:00', 2],
-      // the current cycle's window began on 12 March, before now
-      [2001, 'fertile', '2024-04-09 09:00', undefined],
-      [2002, 'fertile', '2024-05-07 09:00', undefined],
-      [2003, 'fertile', '2024-06-04 09:00', undefined],
+      // the current cycle's window opened on 10 March, before now
+      [2001, 'fertile', '2024-04-07 09:00', undefined],
+      [2002, 'fertile', '2024-05-05 09:00', undefined],
+      [2003, 'fertile', '2024-06-02 09:00', undefined],
     ]);
   });
 
-  it('gives the same from the repeating cycle as from the stored inputs', () => {
-    expect(scheduleReminders(RepeatingCycle.of(WORKED), ON, NOW)).toEqual(
-      scheduleReminders(WORKED, ON, NOW),
-    );
+  it.each([
+    [
+      'the shortest cycle, 22 days with a 2-day period',
+      cycleOf('01/03/2024', 22, 2),
+      // periods on 23 March, 14 April, 6 May; windows open on day 4 (4 March has passed)
+      ['2024-03-21 09:00', '2024-04-12 09:00', '2024-05-04 09:00'],
+      ['2024-03-26 09:00', '2024-04-17 09:00', '2024-05-09 09:00'],
+    ],
+    [
+      'the longest cycle, 40 days with a 9-day period',
+      cycleOf('01/03/2024', 40, 9),
+      // periods on 10 April, 20 May, 29 June; windows open on day 22
+      ['2024-04-08 09:00', '2024-05-18 09:00', '2024-06-27 09:00'],
+      ['2024-03-22 09:00', '2024-05-01 09:00', '2024-06-10 09:00'],
+    ],
+  ])('%s: the windows open 19 days before the next period', (_, cycle, period, fertile) => {
+    const reminders = scheduleReminders(cycle, ON, NOW);
+    expect({ period: walls(reminders, 'period'), fertile: walls(reminders, 'fertile') }).toEqual({
+      period,
+      fertile,
+    });
   });
 
   it.each([
@@ -215,11 +237,56 @@ describe('the schedule of the worked example', () => {
   it('takes a period reminder across the end of a month by calendar days', () => {
     // first day 3 April 2024: the next period on 1 May, a week ahead is 24 April
     const reminders = scheduleReminders(
-      entered(2024, 4, 3),
+      cycleOf('03/04/2024'),
       { ...ON, periodDaysAhead: 7 },
       local(2024, 4, 4),
     );
     expect(walls(reminders, 'period')[0]).toBe('2024-04-24 09:00');
+  });
+});
+
+describe('the fertile window of her measured cycles', () => {
+  const NOW = local(2024, 3, 14, 12);
+  const AS_STORED = ['2024-04-07 09:00', '2024-05-05 09:00', '2024-06-02 09:00'];
+
+  it.each([
+    ['no logged period', [], AS_STORED],
+    ['the stored period alone', logged('01/03/2024'), AS_STORED],
+    ['two measured cycles (31, 28)', logged('02/01/2024', '02/02/2024', '01/03/2024'), AS_STORED],
+    [
+      'three measured cycles (26, 31, 28): from day 8 of each cycle',
+      logged('07/12/2023', '02/01/2024', '02/02/2024', '01/03/2024'),
+      ['2024-04-05 09:00', '2024-05-03 09:00', '2024-05-31 09:00'],
+    ],
+    [
+      'the same cycles logged in another order',
+      logged('01/03/2024', '02/02/2024', '07/12/2023', '02/01/2024'),
+      ['2024-04-05 09:00', '2024-05-03 09:00', '2024-05-31 09:00'],
+    ],
+    [
+      'three measured cycles (22, 30, 28): from day 4 of each cycle',
+      logged('12/12/2023', '03/01/2024', '02/02/2024', '01/03/2024'),
+      ['2024-04-01 09:00', '2024-04-29 09:00', '2024-05-27 09:00'],
+    ],
+    [
+      'three measured cycles longer than hers (30, 31, 32): still the five days before ovulation',
+      logged('29/11/2023', '29/12/2023', '29/01/2024', '01/03/2024'),
+      AS_STORED,
+    ],
+    [
+      'a missed log between them (26, 59, 28): two measured cycles',
+      logged('09/11/2023', '05/12/2023', '02/02/2024', '01/03/2024'),
+      AS_STORED,
+    ],
+  ])('with %s', (_, log, fertile) => {
+    const reminders = scheduleReminders(cycleOf('01/03/2024', 28, 5, log), ON, NOW);
+    expect(walls(reminders, 'fertile')).toEqual(fertile);
+    // the periods are still expected every 28 days from the stored first day
+    expect(walls(reminders, 'period')).toEqual([
+      '2024-03-27 09:00',
+      '2024-04-24 09:00',
+      '2024-05-22 09:00',
+    ]);
   });
 });
 
@@ -243,9 +310,25 @@ describe('kinds turned off', () => {
     expect(scheduleReminders(WORKED, { ...ON, ...change }, NOW)).toEqual([]);
   });
 
-  it('schedules nothing when the stored cycle does not read', () => {
-    expect(scheduleReminders({ ...WORKED, nextPeriodText: '' }, ON, NOW)).toEqual([]);
+  it('schedules nothing without a cycle', () => {
     expect(scheduleReminders(undefined, ON, NOW)).toEqual([]);
+  });
+
+  it.each<[string, Partial<CycleInputs>]>([
+    ['no first day', { periodStartDate: '' }],
+    ['a first day that is no date', { periodStartDate: '30/02/2024' }],
+    ['a first day in another form', { periodStartDate: '2024-03-01' }],
+    ['no cycle length', { menstrualCycleLength: 0 }],
+    ['a 21-day cycle', { menstrualCycleLength: 21 }],
+    ['a 41-day cycle', { menstrualCycleLength: 41 }],
+    ['a part-day cycle', { menstrualCycleLength: 28.5 }],
+    ['no period length', { periodDaysLength: 0 }],
+    ['a 1-day period', { periodDaysLength: 1 }],
+    ['a 10-day period', { periodDaysLength: 10 }],
+  ])('schedules nothing for a stored cycle with %s', (_, change) => {
+    const cycle = CycleModel.of({ ...inputs('01/03/2024'), ...change }, logged('01/02/2024'));
+    expect(cycle).toBeUndefined();
+    expect(scheduleReminders(cycle, ON, NOW)).toEqual([]);
   });
 
   it('uses only the ids it cancels, a kind its own', () => {
@@ -269,9 +352,11 @@ describe('nothing in the past', () => {
   });
 
   it.each([
-    ['a moment before the window', local(2024, 4, 9, 8, 59), '2024-04-09 09:00'],
-    ['just after the window began', local(2024, 4, 9, 9, 0, 0, 1), '2024-05-07 09:00'],
-    ['before the stored window', local(2024, 3, 2), '2024-03-12 09:00'],
+    ['a moment before the window', local(2024, 4, 7, 8, 59, 59, 999), '2024-04-07 09:00'],
+    ['at the window', local(2024, 4, 7, 9), '2024-05-05 09:00'],
+    ['just after the window began', local(2024, 4, 7, 9, 0, 0, 1), '2024-05-05 09:00'],
+    ['on the stored first day', local(2024, 3, 1), '2024-03-10 09:00'],
+    ['years later', local(2031, 7, 1), '2031-07-20 09:00'],
   ])('the fertile reminders %s start with %s', (_, now, first) => {
     const fertiles = scheduleReminders(WORKED, { ...ON, period: false }, now);
     expect(fertiles).toHaveLength(3);
@@ -280,8 +365,16 @@ describe('nothing in the past', () => {
   });
 
   it('never misses or repeats a reminder and keeps to the chosen time, for any moment', () => {
+    /** Calendar days from 1 March 2024 to a moment's date. */
+    const dayOf = (moment: Date) =>
+      Math.round(
+        (Date.UTC(moment.getFullYear(), moment.getMonth(), moment.getDate()) -
+          Date.UTC(2024, 2, 1)) /
+          86_400_000,
+      );
     // Hours 03 to 23: every one exists on every day in every zone the suite runs in.
     const settings = fc.record({
+      cycleLength: fc.integer({ min: 22, max: 40 }),
       periodDaysAhead: fc.integer({ min: 1, max: 7 }),
       hours: fc.integer({ min: 3, max: 23 }),
       minutes: fc.integer({ min: 0, max: 59 }),
@@ -292,58 +385,54 @@ describe('nothing in the past', () => {
       noInvalidDate: true,
     });
     fc.assert(
-      fc.property(settings, moments, ({ periodDaysAhead, hours, minutes }, now) => {
+      fc.property(settings, moments, ({ cycleLength, periodDaysAhead, hours, minutes }, now) => {
         const time = `${String(hours).padStart(2, '0')}:${String(minutes).padStart(2, '0')}`;
-        const reminders = scheduleReminders(WORKED, { ...ON, periodDaysAhead, time }, now);
+        const cycle = cycleOf('01/03/2024', cycleLength);
+        const reminders = scheduleReminders(cycle, { ...ON, periodDaysAhead, time }, now);
+        // a period reminder comes the days ahead before a first day, a fertile one 19 days
+        // before the next first day
+        const toFirstDay = { period: periodDaysAhead, fertile: 19 - cycleLength };
         for (const kind of ['period', 'fertile'] as const) {
           const list = reminders.filter((r) => r.kind === kind);
           expect(list).toHaveLength(3);
           list.forEach((r, i) => {
             expect(r.at.getTime()).toBeGreaterThan(now.getTime());
             expect([r.at.getHours(), r.at.getMinutes()]).toEqual([hours, minutes]);
+            const firstDay = dayOf(r.at) + toFirstDay[kind];
+            expect(((firstDay % cycleLength) + cycleLength) % cycleLength).toBe(0);
             // one cycle after the one before, by calendar days
             const previous = i === 0 ? undefined : list[i - 1]!.at;
-            if (previous) expect(wall(r.at)).toBe(wall(moveByCalendarDays(previous, 28)));
+            if (previous) expect(wall(r.at)).toBe(wall(moveByCalendarDays(previous, cycleLength)));
           });
           // the one before the first has passed
-          expect(moveByCalendarDays(list[0]!.at, -28).getTime()).toBeLessThanOrEqual(now.getTime());
-        }
-        const offsets = reminders
-          .filter((r) => r.kind === 'period')
-          .map((r) => moveByCalendarDays(r.at, periodDaysAhead));
-        // two (or any) days ahead of a first period day of the repeating cycle
-        const cycle = RepeatingCycle.of(WORKED)!;
-        for (const day of offsets) {
-          expect(wall(cycle.start(cycle.currentIndex(day))).slice(0, 10)).toBe(
-            wall(day).slice(0, 10),
+          expect(moveByCalendarDays(list[0]!.at, -cycleLength).getTime()).toBeLessThanOrEqual(
+            now.getTime(),
           );
         }
       }),
       { numRuns: 300 },
     );
   });
-
-  it('schedules at most the two cycles it knows when the store holds no usable cycle length', () => {
-    const reminders = scheduleReminders(
-      { ...WORKED, menstrualCycleLength: 0 },
-      ON,
-      local(2024, 3, 2),
-    );
-    expect(reminders.map((r) => [r.id, wall(r.at)])).toEqual([
-      [1001, '2024-03-27 09:00'],
-      [2001, '2024-03-12 09:00'],
-      [2002, '2024-04-09 09:00'],
-    ]);
-  });
 });
 
 describe('clock changes', () => {
   // Europe/Berlin: 02:00 → 03:00 on 31 March 2024, 03:00 → 02:00 on 27 October 2024.
   // Australia/Lord_Howe: 02:00 → 01:30 on 7 April 2024, 02:00 → 02:30 on 6 October 2024.
+  // A period reminder two days before the next first day, a fertile one on the first day
+  // plus the cycle length less 19 days (day 10 of a 28-day cycle, 14 of 32, 6 of 24).
+  const BERLIN_SPRING_PERIOD = cycleOf('05/03/2024');
+  const BERLIN_SPRING_FERTILE = cycleOf('22/03/2024');
+  const BERLIN_AUTUMN_PERIOD = cycleOf('01/10/2024');
+  const BERLIN_AUTUMN_FERTILE = cycleOf('14/10/2024', 32);
+  const LORD_HOWE_AUTUMN_PERIOD = cycleOf('12/03/2024');
+  const LORD_HOWE_AUTUMN_FERTILE = cycleOf('29/03/2024');
+  const LORD_HOWE_SPRING_PERIOD = cycleOf('10/09/2024');
+  const LORD_HOWE_SPRING_FERTILE = cycleOf('01/10/2024', 24);
+
   it.each([
     [
       'Berlin spring, period',
-      entered(2024, 3, 5),
+      BERLIN_SPRING_PERIOD,
       'period',
       '09:00',
       local(2024, 3, 14),
@@ -351,23 +440,31 @@ describe('clock changes', () => {
     ],
     [
       'Berlin spring, fertile',
-      entered(2024, 3, 20),
+      BERLIN_SPRING_FERTILE,
       'fertile',
       '09:00',
-      local(2024, 3, 21),
+      local(2024, 3, 23),
       '2024-03-31',
     ],
     [
       'Berlin spring, midnight',
-      entered(2024, 3, 5),
+      BERLIN_SPRING_PERIOD,
       'period',
       '00:00',
       local(2024, 3, 14),
       '2024-03-31',
     ],
     [
+      'Berlin spring, fertile at midnight',
+      BERLIN_SPRING_FERTILE,
+      'fertile',
+      '00:00',
+      local(2024, 3, 23),
+      '2024-03-31',
+    ],
+    [
       'Berlin spring, after the gap',
-      entered(2024, 3, 5),
+      BERLIN_SPRING_PERIOD,
       'period',
       '03:00',
       local(2024, 3, 14),
@@ -375,7 +472,7 @@ describe('clock changes', () => {
     ],
     [
       'Berlin autumn, period',
-      entered(2024, 10, 1),
+      BERLIN_AUTUMN_PERIOD,
       'period',
       '09:00',
       local(2024, 10, 2),
@@ -383,15 +480,15 @@ describe('clock changes', () => {
     ],
     [
       'Berlin autumn, fertile',
-      entered(2024, 10, 16),
+      BERLIN_AUTUMN_FERTILE,
       'fertile',
       '23:59',
-      local(2024, 10, 17),
+      local(2024, 10, 15),
       '2024-10-27',
     ],
     [
       'Berlin autumn, twice that night',
-      entered(2024, 10, 1),
+      BERLIN_AUTUMN_PERIOD,
       'period',
       '02:30',
       local(2024, 10, 2),
@@ -399,7 +496,7 @@ describe('clock changes', () => {
     ],
     [
       'Lord Howe autumn, period',
-      entered(2024, 3, 12),
+      LORD_HOWE_AUTUMN_PERIOD,
       'period',
       '09:00',
       local(2024, 3, 13),
@@ -407,15 +504,15 @@ describe('clock changes', () => {
     ],
     [
       'Lord Howe autumn, fertile',
-      entered(2024, 3, 27),
+      LORD_HOWE_AUTUMN_FERTILE,
       'fertile',
       '09:00',
-      local(2024, 3, 28),
+      local(2024, 3, 30),
       '2024-04-07',
     ],
     [
       'Lord Howe autumn, twice that night',
-      entered(2024, 3, 12),
+      LORD_HOWE_AUTUMN_PERIOD,
       'period',
       '01:45',
       local(2024, 3, 13),
@@ -423,7 +520,7 @@ describe('clock changes', () => {
     ],
     [
       'Lord Howe spring, period',
-      entered(2024, 9, 10),
+      LORD_HOWE_SPRING_PERIOD,
       'period',
       '09:00',
       local(2024, 9, 11),
@@ -431,18 +528,26 @@ describe('clock changes', () => {
     ],
     [
       'Lord Howe spring, fertile',
-      entered(2024, 9, 25),
+      LORD_HOWE_SPRING_FERTILE,
       'fertile',
       '00:00',
-      local(2024, 9, 26),
+      local(2024, 10, 2),
       '2024-10-06',
     ],
     [
       'Lord Howe spring, after the gap',
-      entered(2024, 9, 10),
+      LORD_HOWE_SPRING_PERIOD,
       'period',
       '02:30',
       local(2024, 9, 11),
+      '2024-10-06',
+    ],
+    [
+      'Lord Howe spring, fertile after the gap',
+      LORD_HOWE_SPRING_FERTILE,
+      'fertile',
+      '02:30',
+      local(2024, 10, 2),
       '2024-10-06',
     ],
   ] as const)(
@@ -461,16 +566,16 @@ describe('clock changes', () => {
       local(2024, 3, 14),
       {
         period: ['2024-03-27 09:00', '2024-04-24 09:00', '2024-05-22 09:00'],
-        fertile: ['2024-04-09 09:00', '2024-05-07 09:00', '2024-06-04 09:00'],
+        fertile: ['2024-04-07 09:00', '2024-05-05 09:00', '2024-06-02 09:00'],
       },
     ],
     [
       'a cycle through October',
-      entered(2024, 9, 15),
+      cycleOf('15/09/2024'),
       local(2024, 9, 20),
       {
         period: ['2024-10-11 09:00', '2024-11-08 09:00', '2024-12-06 09:00'],
-        fertile: ['2024-09-26 09:00', '2024-10-24 09:00', '2024-11-21 09:00'],
+        fertile: ['2024-09-24 09:00', '2024-10-22 09:00', '2024-11-19 09:00'],
       },
     ],
   ])('%s: three of each at 09:00 on both sides of the changes', (_, cycle, now, expected) => {
@@ -483,53 +588,95 @@ describe('clock changes', () => {
   // A time the clocks skip that day is what `new Date(y, m, d, hh, mm)` gives: moved on by the gap.
   it.each([
     [
-      '02:30 on 31 March',
-      entered(2024, 3, 5),
+      '02:30 on 31 March, period',
+      BERLIN_SPRING_PERIOD,
+      'period',
       '02:30',
       local(2024, 3, 14),
-      {
-        default: '2024-03-31 02:30',
-        'Europe/Berlin': '2024-03-31 03:30',
-      },
+      { default: '2024-03-31 02:30', 'Europe/Berlin': '2024-03-31 03:30' },
     ],
     [
-      '02:15 on 6 October',
-      entered(2024, 9, 10),
+      '02:30 on 31 March, fertile',
+      BERLIN_SPRING_FERTILE,
+      'fertile',
+      '02:30',
+      local(2024, 3, 23),
+      { default: '2024-03-31 02:30', 'Europe/Berlin': '2024-03-31 03:30' },
+    ],
+    [
+      '02:15 on 6 October, period',
+      LORD_HOWE_SPRING_PERIOD,
+      'period',
       '02:15',
       local(2024, 9, 11),
-      {
-        default: '2024-10-06 02:15',
-        'Australia/Lord_Howe': '2024-10-06 02:45',
-      },
+      { default: '2024-10-06 02:15', 'Australia/Lord_Howe': '2024-10-06 02:45' },
     ],
-  ])('%s, a time skipped in one zone', (_, cycle, time, now, expected: Record<string, string>) => {
-    const first = scheduleReminders(cycle, { ...ON, fertile: false, time }, now)[0]!;
-    expect(wall(first.at)).toBe(expected[ZONE] ?? expected.default);
-  });
+    [
+      '02:15 on 6 October, fertile',
+      LORD_HOWE_SPRING_FERTILE,
+      'fertile',
+      '02:15',
+      local(2024, 10, 2),
+      { default: '2024-10-06 02:15', 'Australia/Lord_Howe': '2024-10-06 02:45' },
+    ],
+  ] as const)(
+    '%s, a time skipped in one zone',
+    (_, cycle, kind, time, now, expected: Record<string, string>) => {
+      const first = scheduleReminders(cycle, { ...ON, time }, now).find((r) => r.kind === kind)!;
+      expect(wall(first.at)).toBe(expected[ZONE] ?? expected.default);
+    },
+  );
 
   // A time that comes twice that night is the first of the two.
   it.each([
     [
-      '02:30 on 27 October',
-      entered(2024, 10, 1),
+      '02:30 on 27 October, period',
+      BERLIN_AUTUMN_PERIOD,
+      'period',
       '02:30',
       local(2024, 10, 2),
       'Europe/Berlin',
       '2024-10-27T00:30:00.000Z',
+      '2024-10-27',
     ],
     [
-      '01:45 on 7 April',
-      entered(2024, 3, 12),
+      '02:30 on 27 October, fertile',
+      BERLIN_AUTUMN_FERTILE,
+      'fertile',
+      '02:30',
+      local(2024, 10, 15),
+      'Europe/Berlin',
+      '2024-10-27T00:30:00.000Z',
+      '2024-10-27',
+    ],
+    [
+      '01:45 on 7 April, period',
+      LORD_HOWE_AUTUMN_PERIOD,
+      'period',
       '01:45',
       local(2024, 3, 13),
       'Australia/Lord_Howe',
       '2024-04-06T14:45:00.000Z',
+      '2024-04-07',
     ],
-  ])('%s, a time that comes twice in one zone', (_, cycle, time, now, zone, instant) => {
-    const first = scheduleReminders(cycle, { ...ON, fertile: false, time }, now)[0]!;
-    if (ZONE === zone) expect(first.at.toISOString()).toBe(instant);
-    else expect(wall(first.at).slice(11)).toBe(time);
-  });
+    [
+      '01:45 on 7 April, fertile',
+      LORD_HOWE_AUTUMN_FERTILE,
+      'fertile',
+      '01:45',
+      local(2024, 3, 30),
+      'Australia/Lord_Howe',
+      '2024-04-06T14:45:00.000Z',
+      '2024-04-07',
+    ],
+  ] as const)(
+    '%s, a time that comes twice in one zone',
+    (_, cycle, kind, time, now, zone, instant, date) => {
+      const first = scheduleReminders(cycle, { ...ON, time }, now).find((r) => r.kind === kind)!;
+      expect(wall(first.at)).toBe(`${date} ${time}`);
+      if (ZONE === zone) expect(first.at.toISOString()).toBe(instant);
+    },
+  );
 });
 
 describe('the notification texts', () => {

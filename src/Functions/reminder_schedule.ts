@@ -3,10 +3,10 @@
  * as the store keeps them under "daybloom.reminders", the reminders the repeating cycle
  * gives for a moment, and the only texts a notification may carry.
  *
- * Pure: the caller passes the stored text, the cycle and "now" in; nothing here reads
+ * Pure: the caller passes the stored text, the cycle model and "now" in; nothing here reads
  * the store, the clock or the platform.
  */
-import { RepeatingCycle, type StatusInputs } from '../Views/menu_page/day_status';
+import type { CycleModel } from './cycle/cycle_model';
 
 export type ReminderKind = 'period' | 'fertile';
 
@@ -171,14 +171,12 @@ export const ALL_REMINDER_IDS: readonly number[] = Object.freeze([
   ...REMINDER_IDS.fertile,
 ]);
 
-/** Days from a cycle's first day to the first day of its fertile window (its ovulation day). */
-const FERTILE_WINDOW_OFFSET = 11;
-
 /**
- * Cycles looked back over from the current one. A cycle's last reminder is on its day 11,
- * and cycle starts are at least one day apart, so twelve cycles back everything is past.
+ * Cycles looked back over from the current one. A cycle's last reminder is on the first day
+ * of its fertile window, which comes before its next period: the cycle before the current
+ * one has no reminder left to come.
  */
-const LOOK_BACK = FERTILE_WINDOW_OFFSET + 1;
+const LOOK_BACK = 1;
 
 /** How many cycles ahead are looked at, at most (three are enough for any usable length). */
 const LOOK_AHEAD = 24;
@@ -199,12 +197,12 @@ function atLocalTime(date: Date, days: number, hours: number, minutes: number): 
  * The next reminders of the repeating cycle after `now`: for each kind turned on, at
  * most the next three, each strictly after `now`, soonest first, the period reminders
  * before the fertile ones. A period reminder comes `periodDaysAhead` days before a
- * cycle's first day; a fertile reminder on the first day of its fertile window (the
- * cycle's ovulation day, as the cards show it); both at the chosen local time.
+ * cycle's first day; a fertile reminder on the first day of its fertile window, as the
+ * cards show it; both at the chosen local time.
  * Empty when reminders are off or the stored cycle does not read.
  */
 export function scheduleReminders(
-  cycleOrInputs: RepeatingCycle | StatusInputs | undefined,
+  cycle: CycleModel | undefined,
   settings: ReminderSettings,
   now: Date,
 ): ScheduledReminder[] {
@@ -214,15 +212,11 @@ export function scheduleReminders(
   if (settings.period && !isValidDaysAhead(settings.periodDaysAhead)) {
     throw new RangeError('Reminder settings: invalid periodDaysAhead');
   }
-  const cycle =
-    cycleOrInputs instanceof RepeatingCycle
-      ? cycleOrInputs
-      : cycleOrInputs && RepeatingCycle.of(cycleOrInputs);
   if (!cycle) return [];
 
   const periods: Date[] = [];
   const fertiles: Date[] = [];
-  const first = Math.max(0, cycle.currentIndex(now) - LOOK_BACK);
+  const first = Math.max(0, cycle.cycleIndex(now) - LOOK_BACK);
   for (let k = first; k <= first + LOOK_BACK + LOOK_AHEAD; k++) {
     const start = cycle.start(k);
     if (settings.period) {
@@ -230,14 +224,13 @@ export function scheduleReminders(
       if (at.getTime() > now.getTime()) periods.push(at);
     }
     if (settings.fertile) {
-      const at = atLocalTime(cycle.cycle(k).ovulation, 0, time.hours, time.minutes);
+      const at = atLocalTime(cycle.cycle(k).window.first, 0, time.hours, time.minutes);
       if (at.getTime() > now.getTime()) fertiles.push(at);
     }
     const enough =
       (!settings.period || periods.length >= REMINDERS_PER_KIND) &&
       (!settings.fertile || fertiles.length >= REMINDERS_PER_KIND);
-    // Without a usable cycle length the cycles after the next one are not known.
-    if (enough || (k >= 1 && cycle.start(k + 1).getTime() <= start.getTime())) break;
+    if (enough) break;
   }
 
   const listed = (kind: ReminderKind, times: Date[]): ScheduledReminder[] =>

@@ -352,7 +352,18 @@ describe('date lines', () => {
     const end = day(2024, 3, 4);
     expect(cardTexts('en', day(2024, 3, 5), months)).toEqual(['05 ', '', 'March ']);
     expect(fullDateLine('en', day(2024, 3, 5), months)).toBe('05 March 2024');
-    expect(fertileCardTexts('en', start, end, months)).toEqual(['28 ', ' - 04 ', 'March ']);
+    // a window across two months names both; inside one month, only the end's
+    expect(fertileCardTexts('en', start, end, months)).toEqual(['28 February', ' - 04 ', 'March ']);
+    expect(fertileCardTexts('en', day(2024, 12, 31), day(2025, 1, 4), months)).toEqual([
+      '31 December',
+      ' - 04 ',
+      'January ',
+    ]);
+    expect(fertileCardTexts('en', day(2024, 3, 10), day(2024, 3, 17), months)).toEqual([
+      '10 ',
+      ' - 17 ',
+      'March ',
+    ]);
     expect(fertileListLine('en', start, end, months)).toBe('28 February 2024 - 04 March 2024');
     expect(fertileHistoryLines('en', start, end, months)).toEqual([
       '28 February 2024',

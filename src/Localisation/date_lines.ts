@@ -127,8 +127,9 @@ export function cardTexts(language: string, date: Date, monthName: MonthNameOf):
 }
 
 /**
- * The fertile window card's three texts: English ["12 ", " - 16 ", "March "] (the end's
- * month only); other languages the whole range in the first text ("12.–16. März").
+ * The fertile window card's three texts: English ["12 ", " - 16 ", "March "] inside one
+ * month, and with both months when the window spans two ("31 December ", " - 04 ",
+ * "January "); other languages the whole range in the first text ("12.–16. März").
  */
 export function fertileCardTexts(
   language: string,
@@ -138,7 +139,10 @@ export function fertileCardTexts(
 ): CardTexts {
   const patterns = patternsOf(language);
   if (patterns) return [cldrRange(patterns, 'dayMonth', start, end, monthNameOf), '', ''];
-  return [`${twoDigits(start)} `, ` - ${twoDigits(end)} `, `${monthNameOf(end)} `];
+  const sameMonth =
+    start.getFullYear() === end.getFullYear() && start.getMonth() === end.getMonth();
+  const first = sameMonth ? `${twoDigits(start)} ` : `${twoDigits(start)} ${monthNameOf(start)}`;
+  return [first, ` - ${twoDigits(end)} `, `${monthNameOf(end)} `];
 }
 
 /** A whole date, for the history dialog and the calendar tab's lists: English "05 March 2024". */

@@ -1,5 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
-import { readStored, writeStored } from '../Functions/store_keys';
+import { readStored, writeStored } from '../State/store_keys';
 import { MemoryBackend, type KeyValueBackend } from './key_value_backend';
 import { loadPreferenceStore } from './preference_store';
 

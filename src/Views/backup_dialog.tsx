@@ -7,7 +7,7 @@ import {
   makeBackup,
   MAX_BACKUP_LENGTH,
 } from '../Functions/backup_envelope';
-import { showToaster } from '../Functions/show_toaster';
+import { showToaster } from '../State/show_toaster';
 import { fillIn, translate, translateCount } from '../Localisation/translate';
 import { fileSizeOf, saveBackupFile } from '../Platform/backup_files';
 import { obtainStore } from '../Platform/preference_store';

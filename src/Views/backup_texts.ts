@@ -1,6 +1,6 @@
 import type { BackupKey, BackupProblem, BackupSummary } from '../Functions/backup_envelope';
 import { parseDateText } from '../Functions/date_text';
-import { cycleKeys } from '../Functions/save_cycle';
+import { cycleKeys } from '../State/save_cycle';
 import { fullDateLine, monthNamesOf } from '../Localisation/date_lines';
 import type { ChosenFileText } from '../Platform/backup_files';
 import { MONTH_KEYS } from './menu_page/month_names';

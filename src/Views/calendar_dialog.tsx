@@ -15,6 +15,12 @@ export interface CalendarDialogProps {
   onConfirm(): void;
   /** A problem to show and announce under the calendar ("pick a day first"). */
   problem?: string;
+  /** The day picked as it opens (none by default). */
+  initialSelection?: Date;
+  /** The last day that can be picked (any day up to 31 December 2100 by default). */
+  lastDay?: Date;
+  /** The dialog's name (by default the first day of her last period). */
+  label?: string;
 }
 
 /** The day picker (and its styles) is loaded when a calendar dialog first opens. */
@@ -42,6 +48,9 @@ export function CalendarDialog({
   onClose,
   onConfirm,
   problem,
+  initialSelection,
+  lastDay,
+  label,
 }: CalendarDialogProps) {
   const panel = useRef<HTMLDivElement>(null);
   const presented = useRef(false);
@@ -60,10 +69,10 @@ export function CalendarDialog({
     <IonModal
       isOpen={isOpen}
       className="calendar-dialog"
-      aria-label={translate('calender.calenderone')}
+      aria-label={label ?? translate('calender.calenderone')}
       onWillPresent={() => {
         presented.current = false;
-        setSelected(undefined);
+        setSelected(initialSelection);
         setOpenedOn(new Date());
       }}
       onDidDismiss={onClose}
@@ -92,7 +101,12 @@ export function CalendarDialog({
               defaultMonth={openedOn}
               today={openedOn}
               startMonth={FIRST_SELECTABLE_MONTH}
-              endMonth={LAST_SELECTABLE_MONTH}
+              endMonth={
+                lastDay
+                  ? new Date(lastDay.getFullYear(), lastDay.getMonth(), 1)
+                  : LAST_SELECTABLE_MONTH
+              }
+              disabled={lastDay ? { after: lastDay } : undefined}
               captionLayout="dropdown"
               fixedWeeks
               showOutsideDays

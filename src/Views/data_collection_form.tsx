@@ -5,13 +5,13 @@ import { useTextHolder } from '../Controls/text_holder';
 import { tintedImage } from '../Controls/tinted_image';
 import { checkLengths } from '../Functions/cycle_form_checks';
 import { formatTimestampText } from '../Functions/date_text';
-import { showToaster } from '../Functions/show_toaster';
+import { showToaster } from '../State/show_toaster';
 import { translate } from '../Localisation/translate';
 import { showSystemBars } from '../Platform/system_bars';
 import { CalendarDialog } from './calendar_dialog';
 import { MeasuredCycleHint } from './measured_cycle_hint';
 import { useNavigator } from './navigation';
-import { saveToSharedPrefs } from './save_entered_cycle';
+import { useCycleSave } from './use_cycle_save';
 import { whenSplashLifted } from './splash_lift';
 
 /** Which field a problem of the length checks belongs to. */
@@ -31,6 +31,7 @@ interface FieldProblem {
 /** The screen on which she enters her cycle; it always starts empty. */
 export function DataCollectionForm() {
   const navigator = useNavigator();
+  const cycleSave = useCycleSave();
   const cycleLengthInput = useTextHolder();
   const periodLengthInput = useTextHolder();
   const [startDateLabel, setStartDateLabel] = useState('');
@@ -94,7 +95,7 @@ export function DataCollectionForm() {
       return;
     }
     once(async () => {
-      if (await saveToSharedPrefs(pickedDay, lengths)) {
+      if (await cycleSave.save(pickedDay, lengths)) {
         await navigator.open('home');
       }
     });
@@ -120,7 +121,7 @@ export function DataCollectionForm() {
     }
     // The dialog stays open, with her choice, when the device refused the cycle.
     once(async () => {
-      if (await saveToSharedPrefs(pickedDay, lengths)) setCalendarOpen(false);
+      if (await cycleSave.save(pickedDay, lengths)) setCalendarOpen(false);
     });
   };
 
@@ -188,6 +189,7 @@ export function DataCollectionForm() {
           onConfirm={onConfirm}
           problem={dayMissing ? translate('calender.calendertoast') : undefined}
         />
+        {cycleSave.dialog}
       </IonContent>
     </IonPage>
   );

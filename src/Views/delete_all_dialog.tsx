@@ -1,8 +1,8 @@
 import { useId, useRef, useState } from 'react';
 import { isOwnedKey } from '../Functions/owned_keys';
 import { checkPin } from '../Functions/pin_protection';
-import { showToaster } from '../Functions/show_toaster';
-import { readStored } from '../Functions/store_keys';
+import { showToaster } from '../State/show_toaster';
+import { readStored } from '../State/store_keys';
 import { translate } from '../Localisation/translate';
 import { obtainStore, type PreferenceStore } from '../Platform/preference_store';
 import { DELETED_PART_KEYS } from './backup_texts';

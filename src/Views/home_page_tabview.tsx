@@ -28,7 +28,7 @@ import {
 } from '../Controls/app_icons';
 import { tintedImage } from '../Controls/tinted_image';
 import { PRIVACY_POLICY_URL, STORE_LISTING_URL } from '../Functions/app_links';
-import { launchURL } from '../Functions/launch_url';
+import { launchURL } from '../State/launch_url';
 import { translate } from '../Localisation/translate';
 import { whenIdle } from '../Platform/frames';
 import { consentService } from '../Platform/overlays';
@@ -51,11 +51,11 @@ let theMenus: readonly Menu[] | undefined;
 
 /** The four home tabs, with their titles translated once, at first use, for the whole run. */
 export function menus(): readonly Menu[] {
-  theMenus ??= Object.freeze([
-    { title: translate('home.home'), icon: homeOutline },
-    { title: translate('home.calender'), icon: calendarPersonOutline },
-    { title: translate('more.morefive'), icon: notePenOutline },
-    { title: translate('home.more'), icon: listOutline },
+  theMenus ??= Object.freeze<Menu[]>([
+    { title: translate('home.home'), icon: homeOutline, body: 'home' },
+    { title: translate('home.calender'), icon: calendarPersonOutline, body: 'calendar' },
+    { title: translate('more.morefive'), icon: notePenOutline, body: 'notes' },
+    { title: translate('home.more'), icon: listOutline, body: 'more' },
   ]);
   return theMenus;
 }

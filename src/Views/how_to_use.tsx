@@ -3,7 +3,7 @@ import { getBackAppBar } from '../Controls/get_back_app_bar';
 import { translate } from '../Localisation/translate';
 import { useThisScreen } from './navigation';
 
-/** A short guide: three paragraphs, each followed by a picture. */
+/** A short guide: three paragraphs, each followed by a picture, then how the dates are worked out. */
 export function HowToUse() {
   const screen = useThisScreen();
   const title = translate('howtouse.howtouseone');
@@ -20,6 +20,8 @@ export function HowToUse() {
           <img className="how-to-use-picture square" src="assets/images/usetwo.png" alt="" />
           <p>{translate('howtouse.howtousefour')}</p>
           <img className="how-to-use-picture wide" src="assets/images/usethree.png" alt="" />
+          <h2 className="how-worked-out-title">{translate('cycle.howTitle')}</h2>
+          <p className="how-worked-out">{translate('cycle.howBody')}</p>
         </div>
       </IonContent>
     </IonPage>

@@ -1,6 +1,6 @@
 import { measuredCycle } from '../Functions/period_log';
 import { translateCount } from '../Localisation/translate';
-import { usePeriodLog } from './use_period_log';
+import { usePeriodLog } from '../State/app_store';
 
 import './measured_cycle_hint.css';
 

@@ -1,5 +1,5 @@
 import { useEffect, useRef, useState } from 'react';
-import { readStored, writeStored } from '../Functions/store_keys';
+import { readStored, writeStored } from '../State/store_keys';
 import { translate } from '../Localisation/translate';
 import { onBackKey } from '../Platform/back_key';
 import { obtainStore } from '../Platform/preference_store';

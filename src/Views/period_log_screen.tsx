@@ -4,14 +4,14 @@ import { useRef, useState } from 'react';
 import { getBackAppBar } from '../Controls/get_back_app_bar';
 import { parseDateText } from '../Functions/date_text';
 import { type LogEntry, measuredGaps } from '../Functions/period_log';
-import { deleteLoggedPeriod } from '../Functions/save_cycle';
-import { showToaster } from '../Functions/show_toaster';
+import { deleteLoggedPeriod } from '../State/save_cycle';
+import { showToaster } from '../State/show_toaster';
 import { fullDateLine, monthNamesOf } from '../Localisation/date_lines';
 import { currentLanguage, fillIn, translate, translateCount } from '../Localisation/translate';
 import { obtainStore } from '../Platform/preference_store';
 import { MONTH_KEYS } from './menu_page/month_names';
 import { useThisScreen } from './navigation';
-import { usePeriodLog } from './use_period_log';
+import { usePeriodLog } from '../State/app_store';
 
 import './period_log_screen.css';
 
@@ -35,7 +35,7 @@ export function PeriodLogScreen() {
     const date = parseDateText(start);
     return date ? fullDateLine(currentLanguage(), date, monthNameOf) : start;
   };
-  const gapAfter = new Map(measuredGaps(log).map((gap) => [gap.start, gap.days]));
+  const gapAfter = new Map(measuredGaps(log).map((gap) => [gap.start, gap]));
   const newestFirst = [...log.entries].reverse();
 
   const onDeleteTap = (entry: LogEntry) => {
@@ -90,7 +90,7 @@ export function PeriodLogScreen() {
                     </p>
                     <p className="log-entry-gap">
                       {gap !== undefined
-                        ? translateCount('log.gap', gap)
+                        ? translateCount(gap.counted ? 'log.gap' : 'cycle.notCounted', gap.days)
                         : i === 0
                           ? translate('log.current')
                           : ''}

@@ -16,8 +16,8 @@ import {
   type PinAttempts,
 } from '../Functions/pin_backoff';
 import { checkPin } from '../Functions/pin_protection';
-import { showToaster } from '../Functions/show_toaster';
-import { readStored, saveStored, writeStored } from '../Functions/store_keys';
+import { showToaster } from '../State/show_toaster';
+import { readStored, saveStored, writeStored } from '../State/store_keys';
 import { fillIn, translate } from '../Localisation/translate';
 import { obtainStore } from '../Platform/preference_store';
 import { blurOnEmptySpot } from './screen_frame';

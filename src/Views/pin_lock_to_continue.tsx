@@ -1,6 +1,6 @@
 import { IonPage } from '@ionic/react';
 import { useEffect, useRef } from 'react';
-import { readStored } from '../Functions/store_keys';
+import { readStored } from '../State/store_keys';
 import { obtainStore } from '../Platform/preference_store';
 import { routeBehindGate } from './launch_route';
 import { useNavigator } from './navigation';

@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { readStored } from '../Functions/store_keys';
+import { readStored } from '../State/store_keys';
 import { relockDue } from '../Functions/relock';
 import { onAppVisibility, sendAppToBackground } from '../Platform/app_visibility';
 import { onBackKey } from '../Platform/back_key';

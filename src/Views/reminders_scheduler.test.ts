@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+import { EARLIER_VERSION_EXAMPLE, WORKED_EXAMPLE } from '../../e2e/worked_example';
 import { computeCycleDates } from '../Functions/calculate_date';
 import { formatTimestampText } from '../Functions/date_text';
 import {
@@ -7,8 +8,8 @@ import {
   serializeReminderSettings,
   type ReminderSettings,
 } from '../Functions/reminder_schedule';
-import { cycleEntries, writeCycle } from '../Functions/save_cycle';
-import { encodeStored } from '../Functions/store_keys';
+import { cycleEntries, PERIOD_LOG_KEY, writeCycle } from '../State/save_cycle';
+import { encodeStored } from '../State/store_keys';
 import { MemoryBackend } from '../Platform/key_value_backend';
 import {
   NotificationsNotAllowed,
@@ -104,9 +105,24 @@ const WORKED_SCHEDULE = [
   [1001, '2024-03-27 09:00', '<reminders.discreetBody>'],
   [1002, '2024-04-24 09:00', '<reminders.discreetBody>'],
   [1003, '2024-05-22 09:00', '<reminders.discreetBody>'],
-  [2001, '2024-04-09 09:00', '<reminders.discreetBody>'],
-  [2002, '2024-05-07 09:00', '<reminders.discreetBody>'],
-  [2003, '2024-06-04 09:00', '<reminders.discreetBody>'],
+  [2001, '2024-04-07 09:00', '<reminders.discreetBody>'],
+  [2002, '2024-05-05 09:00', '<reminders.discreetBody>'],
+  [2003, '2024-06-02 09:00', '<reminders.discreetBody>'],
+];
+
+/** A stored log of periods on these first days (28-day cycles, 5-day periods). */
+const logText = (...starts: string[]) =>
+  JSON.stringify({ version: 1, entries: starts.map((start) => ({ start, cycle: 28, period: 5 })) });
+
+/** Three measured cycles before 1 March 2024, of 26, 31 and 28 days. */
+const MEASURED_LOG = logText('07/12/2023', '02/01/2024', '02/02/2024', '01/03/2024');
+
+/** The reminders of the worked example once the windows open from day 8 (26 − 18). */
+const MEASURED_SCHEDULE = [
+  ...WORKED_SCHEDULE.slice(0, 3),
+  [2001, '2024-04-05 09:00', '<reminders.discreetBody>'],
+  [2002, '2024-05-03 09:00', '<reminders.discreetBody>'],
+  [2003, '2024-05-31 09:00', '<reminders.discreetBody>'],
 ];
 
 describe('scheduling at the start', () => {
@@ -122,6 +138,47 @@ describe('scheduling at the start', () => {
     const [, list] = door.calls[1] as ['schedule', PlannedNotification[]];
     expect(list.every((n) => n.title === 'Daybloom')).toBe(true);
     expect(statuses.at(-1)).toBe('scheduled');
+  });
+
+  it.each([
+    ['the cycle as this version stores it', WORKED_EXAMPLE, WORKED_SCHEDULE],
+    // its stored ovulation and fertile days are later: the reminders do not follow them
+    ['the cycle as an earlier version stored it', EARLIER_VERSION_EXAMPLE, WORKED_SCHEDULE],
+    [
+      'the stored cycle alone in the log',
+      { ...WORKED_EXAMPLE, [PERIOD_LOG_KEY]: logText('01/03/2024') },
+      WORKED_SCHEDULE,
+    ],
+    [
+      'two measured cycles in the log',
+      { ...WORKED_EXAMPLE, [PERIOD_LOG_KEY]: logText('02/01/2024', '02/02/2024', '01/03/2024') },
+      WORKED_SCHEDULE,
+    ],
+    [
+      'three measured cycles in the log',
+      { ...WORKED_EXAMPLE, [PERIOD_LOG_KEY]: MEASURED_LOG },
+      MEASURED_SCHEDULE,
+    ],
+    [
+      'three measured cycles as an earlier version stored the cycle',
+      { ...EARLIER_VERSION_EXAMPLE, [PERIOD_LOG_KEY]: MEASURED_LOG },
+      MEASURED_SCHEDULE,
+    ],
+    [
+      'a log that does not read',
+      { ...WORKED_EXAMPLE, [PERIOD_LOG_KEY]: 'not a log' },
+      WORKED_SCHEDULE,
+    ],
+  ])('schedules from %s', async (_, stored, expected) => {
+    const { backend, door, scheduler } = await setUp({
+      ...stored,
+      [REMINDERS_KEY]: settingsText(),
+    });
+    scheduler.follow();
+    await scheduler.done();
+    expect(door.scheduled()).toEqual([expected]);
+    // reading the cycle and the log writes nothing back
+    expect(backend.writes).toEqual([]);
   });
 
   it('says what is coming when the text is not discreet', async () => {
@@ -221,6 +278,20 @@ describe('following the store', () => {
       '2024-04-15 09:00',
       '2024-05-15 09:00',
     ]);
+  });
+
+  it('schedules anew when the log of her periods changes', async () => {
+    const { store, door, scheduler } = await following();
+    await store.writeAll([[PERIOD_LOG_KEY, MEASURED_LOG]]);
+    const calls = await settled(scheduler, door);
+    expect(calls[0]).toEqual(['cancel', ALL_REMINDER_IDS]);
+    expect(
+      (calls[1] as ['schedule', PlannedNotification[]])[1].map((n) => [n.id, wall(n.at), n.body]),
+    ).toEqual(MEASURED_SCHEDULE);
+    // and back when the log holds the stored cycle alone
+    await store.writeAll([[PERIOD_LOG_KEY, logText('01/03/2024')]]);
+    await scheduler.done();
+    expect(door.scheduled()).toEqual([WORKED_SCHEDULE]);
   });
 
   it.each<[string, Partial<ReminderSettings>, number[]]>([

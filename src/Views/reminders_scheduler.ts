@@ -11,8 +11,8 @@ import {
   scheduleReminders,
   type ReminderTranslator,
 } from '../Functions/reminder_schedule';
-import { cycleKeys } from '../Functions/save_cycle';
-import { readStored } from '../Functions/store_keys';
+import { cycleKeys, PERIOD_LOG_KEY, readPeriodLog } from '../State/save_cycle';
+import { readStored } from '../State/store_keys';
 import { translate, translateCount } from '../Localisation/translate';
 import {
   isNotAllowed,
@@ -21,7 +21,7 @@ import {
   type PlannedNotification,
 } from '../Platform/notifications';
 import { obtainStore, type PreferenceStore } from '../Platform/preference_store';
-import type { StatusInputs } from './menu_page/day_status';
+import { CycleModel } from '../Functions/cycle/cycle_model';
 
 /** The store key of the reminder settings. */
 export const REMINDERS_KEY = 'daybloom.reminders';
@@ -55,20 +55,16 @@ export interface ReminderScheduler {
   done(): Promise<void>;
 }
 
-/** The stored cycle as the day statuses read it. */
-function storedCycle(store: PreferenceStore): StatusInputs {
-  return {
-    periodStartDateText: readStored(store, 'periodStartDate'),
-    periodEndDateText: readStored(store, 'periodEndDate'),
-    nextPeriodText: readStored(store, 'nextPeriod'),
-    ovulationDateText: readStored(store, 'ovulationDate'),
-    fertilityForthDateText: readStored(store, 'fertilityForthDate'),
-    fertilityEndDateText: readStored(store, 'fertilityEndDate'),
-    fertilityStartDateText: readStored(store, 'fertilityStartDate'),
-    fertilitySecondDateText: readStored(store, 'fertilitySecondDate'),
-    periodDaysLength: readStored(store, 'periodDaysLength'),
-    menstrualCycleLength: readStored(store, 'menstrualCycleLength'),
-  };
+/** The stored cycle and log, as the cycle model reads them. */
+function storedCycle(store: PreferenceStore): CycleModel | undefined {
+  return CycleModel.of(
+    {
+      periodStartDate: readStored(store, 'periodStartDate'),
+      menstrualCycleLength: readStored(store, 'menstrualCycleLength'),
+      periodDaysLength: readStored(store, 'periodDaysLength'),
+    },
+    readPeriodLog(store).entries,
+  );
 }
 
 /** The notifications the store calls for at `now`: none when reminders are off. */
@@ -89,7 +85,7 @@ export function plannedReminders(
   return { on: settings.on, planned };
 }
 
-const WATCHED = new Set([...cycleKeys(), REMINDERS_KEY]);
+const WATCHED = new Set([...cycleKeys(), PERIOD_LOG_KEY, REMINDERS_KEY]);
 
 export function createReminderScheduler(parts: ReminderSchedulerParts): ReminderScheduler {
   const { store, door, now, texts, onStatus = () => {} } = parts;

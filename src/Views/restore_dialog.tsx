@@ -7,7 +7,7 @@ import {
   type BackupValues,
   type ReadBackupResult,
 } from '../Functions/backup_envelope';
-import { showToaster } from '../Functions/show_toaster';
+import { showToaster } from '../State/show_toaster';
 import { currentLanguage, fillIn, translate, translateCount } from '../Localisation/translate';
 import { readChosenFile } from '../Platform/backup_files';
 import { obtainStore } from '../Platform/preference_store';

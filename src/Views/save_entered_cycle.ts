@@ -1,24 +1,24 @@
-import { computeCycleDates } from '../Functions/calculate_date';
 import type { LengthCheck } from '../Functions/cycle_form_checks';
-import { writeCycle } from '../Functions/save_cycle';
-import { showToaster } from '../Functions/show_toaster';
+import { type CloseChoice, saveCycle } from '../State/save_cycle';
+import { showToaster } from '../State/show_toaster';
 import { translate } from '../Localisation/translate';
 import { obtainStore } from '../Platform/preference_store';
 
 /**
- * Stores a cycle: the dates are worked out here, from the picked day and the lengths
- * being stored, so the stored dates always follow the stored lengths; the log of her
- * periods gains it in the same write. Resolves true once the device holds the whole
- * cycle; false, with the earlier cycle kept and a message shown, when it refused.
+ * Stores a cycle: the dates are worked out here, from the newest logged period and the
+ * lengths being stored, so the stored dates always follow the stored lengths; the log of her
+ * periods gains the picked day in the same write (a logged period less than 22 days from it
+ * is moved or kept as `choice` says: by default kept). Resolves true once the device holds
+ * the whole cycle; false, with the earlier cycle kept and a message shown, when it refused.
  */
 export async function saveToSharedPrefs(
   pickedDay: Date,
-  lengths: Extract<LengthCheck, { ok: true }>,
+  lengths: Pick<Extract<LengthCheck, { ok: true }>, 'cycleLength' | 'periodLength'>,
+  choice: CloseChoice = 'add',
 ): Promise<boolean> {
   const store = await obtainStore();
-  const dates = computeCycleDates(pickedDay, lengths.cycleLength, lengths.periodLength);
   try {
-    await writeCycle(store, dates, lengths.cycleLength, lengths.periodLength);
+    await saveCycle(store, pickedDay, lengths.cycleLength, lengths.periodLength, choice);
     return true;
   } catch {
     showToaster(translate('errors.notSaved'));

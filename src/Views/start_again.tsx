@@ -1,4 +1,4 @@
-import { readStored } from '../Functions/store_keys';
+import { readStored } from '../State/store_keys';
 import { obtainStore } from '../Platform/preference_store';
 import { routeBehindGate } from './launch_route';
 import type { Navigator } from './navigation';

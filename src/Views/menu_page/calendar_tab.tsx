@@ -1,10 +1,11 @@
 import { monthNamesOf, todayLine } from '../../Localisation/date_lines';
 import { currentLanguage, translate } from '../../Localisation/translate';
 import { useScreenSize } from '../../Platform/screen';
-import { comingDates, DateTexts } from './coming_dates';
+import { useCycle, useToday } from '../../State/app_store';
+import { DateTexts } from './cycle_texts';
+import { LatePeriodCard } from './late_period_card';
 import { MONTH_KEYS } from './month_names';
 import { MonthCalendarSlot } from './month_calendar_slot';
-import type { PageState } from './page_state';
 
 function cycleList(title: string, background: string, lines: string[]) {
   return (
@@ -20,7 +21,6 @@ function cycleList(title: string, background: string, lines: string[]) {
 }
 
 export interface CalendarTabProps {
-  state: PageState;
   openForm(): void;
 }
 
@@ -28,12 +28,17 @@ export interface CalendarTabProps {
 const rem = (px: number) => `${px / 16}rem`;
 
 /** Today's date and status, then the dates of the three coming cycles. */
-export function CalendarTab({ state: s, openForm }: CalendarTabProps) {
+export function CalendarTab({ openForm }: CalendarTabProps) {
   const { width } = useScreenSize();
-  const { periods, ovulations, windowEnds } = comingDates(s, translate);
+  const model = useCycle();
+  const todayDate = useToday();
+  const coming = model?.coming(todayDate);
+  const status = model?.todayStatusOf(todayDate);
   const language = currentLanguage();
   const texts = new DateTexts(language, translate);
-  const today = todayLine(language, s.openingMoment, monthNamesOf(MONTH_KEYS.map(translate)));
+  const today = todayLine(language, todayDate, monthNamesOf(MONTH_KEYS.map(translate)));
+  // Before her cycle reads, each list keeps its three lines, empty.
+  const lines = (make: (i: number) => string) => [0, 1, 2].map((i) => (coming ? make(i) : ''));
 
   return (
     <div className="tab-body calendar-tab">
@@ -43,27 +48,30 @@ export function CalendarTab({ state: s, openForm }: CalendarTabProps) {
         </h2>
         <p className="today-status" style={{ fontSize: rem(width / 18) }}>
           <span className="today-dot" aria-hidden="true" />
-          <span className="today-status-text">{s.todayStatus ?? translate('home.loading')}</span>
+          <span className="today-status-text">
+            {status ? translate(status) : translate('home.loading')}
+          </span>
         </p>
         <p className="today-caption" style={{ fontSize: rem(width / 19) }}>
           {translate('calenderscreen.calenderone')}
         </p>
       </section>
-      <MonthCalendarSlot state={s} />
+      <LatePeriodCard />
+      <MonthCalendarSlot />
       {cycleList(
         translate('home.hometwenty'),
         'var(--period)',
-        periods.map((date) => texts.line(date)),
+        lines((i) => texts.line(coming!.periods[i]!)),
       )}
       {cycleList(
         translate('home.hometwentyone'),
         'var(--ovulation)',
-        ovulations.map((date) => texts.line(date)),
+        lines((i) => texts.line(coming!.ovulations[i]!)),
       )}
       {cycleList(
         translate('home.hometwentytwo'),
         'var(--fertile)',
-        ovulations.map((first, i) => texts.windowLine(first, windowEnds[i]!)),
+        lines((i) => texts.windowLine(coming!.windows[i]!)),
       )}
       <div className="reentry-row">
         <button type="button" className="reentry-button" onClick={openForm}>

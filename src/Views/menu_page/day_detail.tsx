@@ -9,14 +9,14 @@ import {
 } from 'react';
 import { formatDateText, isSameLocalDate } from '../../Functions/date_text';
 import { addEntry, type PeriodLog } from '../../Functions/period_log';
-import { readPeriodLog, writePeriodLog } from '../../Functions/save_cycle';
-import { showToaster } from '../../Functions/show_toaster';
+import { readPeriodLog, writePeriodLog } from '../../State/save_cycle';
+import { showToaster } from '../../State/show_toaster';
 import { fillIn, translate } from '../../Localisation/translate';
 import { obtainStore } from '../../Platform/preference_store';
-import { saveToSharedPrefs } from '../save_entered_cycle';
+import { useCycleSave } from '../use_cycle_save';
 import { afterNextPaint, whenIdle } from '../../Platform/frames';
 import { cellDayText } from './grid_dates';
-import type { StatusKey } from './day_status';
+import type { StatusKey } from '../../Functions/cycle/cycle_model';
 import { type DayInfo, startOffer } from './month_calendar_model';
 
 /**
@@ -87,6 +87,7 @@ export function DayDetail({
   const [picked, setPicked] = useState<Date>(today);
   const [confirming, setConfirming] = useState(false);
   const saving = useRef(false);
+  const cycleSave = useCycleSave();
   const heading = useRef<HTMLHeadingElement>(null);
   useImperativeHandle(ref, () => ({ pick: setPicked }), []);
 
@@ -123,8 +124,7 @@ export function DayDetail({
     saving.current = true;
     try {
       if (kind === 'newCycle') {
-        return await saveToSharedPrefs(day, {
-          ok: true,
+        return await cycleSave.save(day, {
           cycleLength: lengths.cycle,
           periodLength: lengths.period,
         });
@@ -182,6 +182,7 @@ export function DayDetail({
           }}
         />
       )}
+      {cycleSave.dialog}
     </>
   );
 }

@@ -1,8 +1,9 @@
 import { IonModal } from '@ionic/react';
 import { Fragment, useRef } from 'react';
 import { currentLanguage, translate } from '../../Localisation/translate';
-import { comingDates, DateTexts, type DateParts } from './coming_dates';
-import type { PageState } from './page_state';
+import type { DaySpan } from '../../Functions/cycle/cycle_model';
+import { useCycle, useToday } from '../../State/app_store';
+import { DateTexts } from './cycle_texts';
 
 interface Layout {
   title: string;
@@ -10,11 +11,19 @@ interface Layout {
   image: string;
   background: string;
   dividerClass: string;
-  blocks: Array<{ first: DateParts; windowEnd?: DateParts }>;
+  /** One block a cycle: a day, or a window; none before her cycle reads. */
+  blocks: Array<Date | DaySpan>;
 }
 
-function layoutFor(kind: string, s: PageState): Layout {
-  const { periods, ovulations, windowEnds } = comingDates(s, translate);
+interface Coming {
+  periods: Date[];
+  ovulations: Date[];
+  windows: DaySpan[];
+}
+
+const NOTHING: Coming = { periods: [], ovulations: [], windows: [] };
+
+function layoutFor(kind: string, { periods, ovulations, windows }: Coming): Layout {
   if (kind === 'period') {
     return {
       title: translate('home.hometwenty'),
@@ -22,7 +31,7 @@ function layoutFor(kind: string, s: PageState): Layout {
       image: 'assets/images/homeperiod.png',
       background: 'var(--period)',
       dividerClass: 'divider-red',
-      blocks: periods.map((first) => ({ first })),
+      blocks: periods,
     };
   }
   if (kind === 'ovulation') {
@@ -32,7 +41,7 @@ function layoutFor(kind: string, s: PageState): Layout {
       image: 'assets/images/homeovulation.png',
       background: 'var(--ovulation)',
       dividerClass: 'divider-blue',
-      blocks: ovulations.map((first) => ({ first })),
+      blocks: ovulations,
     };
   }
   return {
@@ -41,7 +50,7 @@ function layoutFor(kind: string, s: PageState): Layout {
     image: 'assets/images/homefertility.png',
     background: 'var(--fertile)',
     dividerClass: 'divider-green',
-    blocks: ovulations.map((first, i) => ({ first, windowEnd: windowEnds[i] })),
+    blocks: windows,
   };
 }
 
@@ -49,16 +58,17 @@ export interface HistoryDialogProps {
   /** "period", "ovulation", or anything else for the fertile windows. */
   kind: string;
   isOpen: boolean;
-  state: PageState;
   onClose(): void;
 }
 
 /**
- * The three stored periods, ovulation days or fertile windows; closes on a tap outside.
- * Made anew for each opening.
+ * The three coming periods, ovulation days or fertile windows, and how these dates are
+ * worked out; closes on a tap outside. Made anew for each opening.
  */
-export function HistoryDialog({ kind, isOpen, state, onClose }: HistoryDialogProps) {
-  const layout = layoutFor(kind, state);
+export function HistoryDialog({ kind, isOpen, onClose }: HistoryDialogProps) {
+  const model = useCycle();
+  const today = useToday();
+  const layout = layoutFor(kind, model?.coming(today) ?? NOTHING);
   const heading = useRef<HTMLHeadingElement>(null);
   const texts = new DateTexts(currentLanguage(), translate);
   return (
@@ -82,18 +92,21 @@ export function HistoryDialog({ kind, isOpen, state, onClose }: HistoryDialogPro
           <Fragment key={i}>
             {i > 0 && <hr className={`history-divider ${layout.dividerClass}`} />}
             <div className="history-block">
-              {block.windowEnd ? (
-                texts.windowLines(block.first, block.windowEnd).map((line, n) => (
+              {!(block instanceof Date) ? (
+                texts.windowLines(block).map((line, n) => (
                   <p key={n} className={`history-line${n > 0 ? ' history-window-end' : ''}`}>
                     {line}
                   </p>
                 ))
               ) : (
-                <p className="history-line">{texts.line(block.first)}</p>
+                <p className="history-line">{texts.line(block)}</p>
               )}
             </div>
           </Fragment>
         ))}
+        <hr className={`history-divider ${layout.dividerClass}`} />
+        <h3 className="history-how-title">{translate('cycle.howTitle')}</h3>
+        <p className="history-how">{translate('cycle.howBody')}</p>
       </div>
     </IonModal>
   );

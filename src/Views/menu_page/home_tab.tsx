@@ -2,12 +2,15 @@ import { IonIcon } from '@ionic/react';
 import { arrowBack, arrowForward } from 'ionicons/icons';
 import { memo, useRef, type PointerEvent } from 'react';
 import { getPeriodsOvulationAndDays } from '../../Controls/get_periods_ovulation_and_days';
+import { type CycleModel, STATUS, type StatusKey } from '../../Functions/cycle/cycle_model';
 import { moveByCalendarDays } from '../../Functions/date_text';
 import { dayHeaderLine } from '../../Localisation/date_lines';
-import { currentLanguage, translate } from '../../Localisation/translate';
+import { currentLanguage, fillIn, translate } from '../../Localisation/translate';
 import { useScreenSize } from '../../Platform/screen';
-import { cycleCards } from './card_texts';
-import { STATUS } from './day_status';
+import { useCycle, useToday } from '../../State/app_store';
+import { DateTexts } from './cycle_texts';
+import { LatePeriodCard } from './late_period_card';
+import { monthKeyOfNumber } from './month_names';
 import type { PageState } from './page_state';
 
 type Group = 'fertile' | 'period' | 'other';
@@ -65,20 +68,22 @@ function spokenDay(day: Date, today: Date): string {
   return isToday ? `${full}, ${translate('a11y.today')}` : full;
 }
 
-function groupOf(status: string | undefined): Group {
-  if (status === undefined) return 'other';
-  if (
-    [STATUS.ovulation, STATUS.fertileWindow, STATUS.fertileDay].some((k) => translate(k) === status)
-  ) {
-    return 'fertile';
+function groupOf(status: StatusKey | undefined): Group {
+  switch (status) {
+    case STATUS.ovulation:
+    case STATUS.fertileWindow:
+    case STATUS.fertileDay:
+      return 'fertile';
+    case STATUS.period:
+      return 'period';
+    default:
+      return 'other';
   }
-  if (status === translate(STATUS.period)) return 'period';
-  return 'other';
 }
 
-function arrowColour(status: string | undefined): string {
+function arrowColour(status: StatusKey | undefined): string {
   if (groupOf(status) === 'fertile') return 'var(--arrow-fertile)';
-  if (status !== undefined && status === translate(STATUS.other)) return 'var(--arrow-other)';
+  if (status === STATUS.other) return 'var(--arrow-other)';
   return 'var(--arrow-period)';
 }
 
@@ -112,58 +117,51 @@ class DragTracker {
   }
 }
 
-/** The fields a day move changes; nothing else on the tab depends on them but the day card. */
-const SHOWN_DAY_FIELDS: ReadonlySet<string> = new Set([
-  'shownDay',
-  'shownDayStatus',
-  'shownDayMonthName',
-]);
-
-function sameBesidesShownDay(a: PageState, b: PageState): boolean {
-  const keys = Object.keys(a) as Array<keyof PageState>;
-  return (
-    keys.length === Object.keys(b).length &&
-    keys.every((key) => SHOWN_DAY_FIELDS.has(key) || a[key] === b[key])
-  );
-}
+const EMPTY: [string, string, string] = ['', '', ''];
 
 interface CycleCardsProps {
-  state: PageState;
+  model: CycleModel | undefined;
+  today: Date;
   openHistory(kind: string): void;
 }
 
 /** The three cycle cards: a day move does not draw them again. */
-const CycleCards = memo(
-  function CycleCards({ state, openHistory }: CycleCardsProps) {
-    const cards = cycleCards(state, translate, currentLanguage());
-    return (
-      <div className="cycle-cards">
-        {getPeriodsOvulationAndDays(
-          'assets/images/homeperiod.png',
-          translate('home.hometwenty'),
-          ...cards.period,
-          'var(--period)',
-          () => openHistory('period'),
-        )}
-        {getPeriodsOvulationAndDays(
-          'assets/images/homeovulation.png',
-          translate('home.hometwentyone'),
-          ...cards.ovulation,
-          'var(--ovulation)',
-          () => openHistory('ovulation'),
-        )}
-        {getPeriodsOvulationAndDays(
-          'assets/images/homefertility.png',
-          translate('home.hometwentytwo'),
-          ...cards.fertile,
-          'var(--fertile)',
-          () => openHistory('fertility'),
-        )}
-      </div>
-    );
-  },
-  (a, b) => a.openHistory === b.openHistory && sameBesidesShownDay(a.state, b.state),
-);
+const CycleCards = memo(function CycleCards({ model, today, openHistory }: CycleCardsProps) {
+  const cards = model?.cards(today);
+  const texts = new DateTexts(currentLanguage(), translate);
+  const likely =
+    cards?.likely &&
+    fillIn(translate('cycle.likely'), {
+      from: texts.dayAndMonth(cards.likely.first),
+      to: texts.dayAndMonth(cards.likely.last),
+    });
+  return (
+    <div className="cycle-cards">
+      {getPeriodsOvulationAndDays(
+        'assets/images/homeperiod.png',
+        translate('home.hometwenty'),
+        ...(cards ? texts.card(cards.period) : EMPTY),
+        'var(--period)',
+        () => openHistory('period'),
+        likely,
+      )}
+      {getPeriodsOvulationAndDays(
+        'assets/images/homeovulation.png',
+        translate('home.hometwentyone'),
+        ...(cards ? texts.card(cards.ovulation) : EMPTY),
+        'var(--ovulation)',
+        () => openHistory('ovulation'),
+      )}
+      {getPeriodsOvulationAndDays(
+        'assets/images/homefertility.png',
+        translate('home.hometwentytwo'),
+        ...(cards ? texts.windowCard(cards.window) : EMPTY),
+        'var(--fertile)',
+        () => openHistory('fertility'),
+      )}
+    </div>
+  );
+});
 
 export interface HomeTabProps {
   state: PageState;
@@ -175,13 +173,18 @@ export interface HomeTabProps {
 /** The home tab: the shown day's status with day moves, re-entry, and three cycle cards. */
 export function HomeTab({ state, checkSliderResult, openHistory, openForm }: HomeTabProps) {
   const { width, height } = useScreenSize();
+  const model = useCycle();
+  const today = useToday();
   const drag = useRef(new DragTracker());
-  const look = GROUP_LOOK[groupOf(state.shownDayStatus)];
-  const arrows = arrowColour(state.shownDayStatus);
+  const shownDay = state.shownDay ?? today;
+  const status = model?.statusOf(shownDay);
+  const look = GROUP_LOOK[groupOf(status)];
+  const arrows = arrowColour(status);
   const swapped = state.localeName === 'ar_EG';
 
-  const previousDay = () => checkSliderResult(moveByCalendarDays(state.shownDay, -1));
-  const nextDay = () => checkSliderResult(moveByCalendarDays(state.shownDay, 1));
+  // Before her cycle reads, a day move changes nothing.
+  const previousDay = () => model && checkSliderResult(moveByCalendarDays(shownDay, -1));
+  const nextDay = () => model && checkSliderResult(moveByCalendarDays(shownDay, 1));
 
   const onPointerDown = (event: PointerEvent) => drag.current.start(event.clientX, event.clientY);
   const onPointerMove = (event: PointerEvent) => drag.current.move(event.clientX, event.clientY);
@@ -230,11 +233,13 @@ export function HomeTab({ state, checkSliderResult, openHistory, openForm }: Hom
         <h2
           className="day-card-date"
           style={{ fontSize: rem(width / 19) }}
-          aria-label={spokenDay(state.shownDay, state.todayMoment)}
+          aria-label={spokenDay(shownDay, today)}
         >
-          {state.shownDayMonthName === ''
-            ? `${state.shownDay.getDate()}  `
-            : dayHeaderLine(currentLanguage(), state.shownDay, () => state.shownDayMonthName)}
+          {model
+            ? dayHeaderLine(currentLanguage(), shownDay, (day) =>
+                translate(monthKeyOfNumber(day.getMonth() + 1)),
+              )
+            : `${shownDay.getDate()}  `}
         </h2>
         <span className="day-ring" style={{ borderColor: look.ring }}>
           <img src={look.image} alt="" />
@@ -243,17 +248,18 @@ export function HomeTab({ state, checkSliderResult, openHistory, openForm }: Hom
           {translate('home.homeforteen')}
         </p>
         <p className="day-card-status" style={{ fontSize: rem(width / 12), color: look.status }}>
-          {state.shownDayStatus ?? translate('home.loading')}
+          {status ? translate(status) : translate('home.loading')}
         </p>
         {dayButton('left')}
         {dayButton('right')}
       </section>
+      <LatePeriodCard />
       <div className="reentry-row">
         <button type="button" className="reentry-button" onClick={openForm}>
           {translate('drawer.drawerthree')}
         </button>
       </div>
-      <CycleCards state={state} openHistory={openHistory} />
+      <CycleCards model={model} today={today} openHistory={openHistory} />
       <div className="tab-bar-band" />
     </div>
   );

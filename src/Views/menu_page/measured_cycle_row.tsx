@@ -1,7 +1,9 @@
+import { useRef } from 'react';
 import { moreScreenItem } from '../../Controls/more_screen_items';
-import { measuredCycle, type MeasuredCycle } from '../../Functions/period_log';
+import { type MeasuredCycle } from '../../Functions/period_log';
 import { fillIn, translate, translateCount } from '../../Localisation/translate';
-import { usePeriodLog } from '../use_period_log';
+import { useCycleSnapshot } from '../../State/app_store';
+import { saveToSharedPrefs } from '../save_entered_cycle';
 
 /** "29 days, 28–30, from 3 cycles", in the active language. */
 export function measuredCycleText({ average, min, max, cycles }: MeasuredCycle): string {
@@ -15,16 +17,46 @@ export function measuredCycleText({ average, min, max, cycles }: MeasuredCycle):
 const nothing = () => {};
 
 /**
- * The more tab's row of her measured cycle length, shown once two or more periods are
- * logged. Predictions keep using the length she entered.
+ * The more tab's row of her measured cycle length, shown once a cycle between two logged
+ * periods is counted. Once three are, it says which length the predictions use and, where
+ * her measured average differs, offers to use it (a new entry of her cycle from its first
+ * day, through the same save).
  */
 export function MeasuredCycleRow() {
-  const measured = measuredCycle(usePeriodLog());
-  if (!measured) return null;
-  return moreScreenItem(
+  const { model, cycleLength, periodLength } = useCycleSnapshot();
+  const saving = useRef(false);
+  const measured = model?.measured;
+  if (!model || !measured) return null;
+  const row = moreScreenItem(
     'assets/images/menstrual.png',
     translate('log.measured'),
     measuredCycleText(measured),
     nothing,
+  );
+  if (!model.ranged) return row;
+
+  const useAverage = async () => {
+    if (saving.current) return;
+    saving.current = true;
+    try {
+      // her current cycle keeps its first day; only its length changes
+      await saveToSharedPrefs(model.firstDay, { cycleLength: measured.average, periodLength });
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  return (
+    <div className="measured-cycle">
+      {row}
+      <p className="measured-uses">
+        <span>{translateCount('cycle.predictionsUse', cycleLength)}</span>
+        {measured.average !== cycleLength && (
+          <button type="button" className="measured-use-button" onClick={() => void useAverage()}>
+            {translateCount('cycle.useDays', measured.average)}
+          </button>
+        )}
+      </p>
+    </div>
   );
 }

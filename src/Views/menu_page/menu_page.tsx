@@ -1,5 +1,4 @@
 import { memo, useEffect, useState } from 'react';
-import { translate } from '../../Localisation/translate';
 import { blurOnEmptySpot } from '../screen_frame';
 import { WriteNote } from '../write_note';
 import { CalendarTab } from './calendar_tab';
@@ -21,7 +20,7 @@ export interface MenuPageProps {
 }
 
 /**
- * The page of one home tab; its body is chosen by the tab's title. It redraws only when
+ * The page of one home tab; its body is chosen by the tab's record. It redraws only when
  * its own state changes (the home screen hands it stable props), so that a day move or a
  * tab change draws no other page.
  */
@@ -38,9 +37,10 @@ export const MenuPage = memo(function MenuPage({
     registerBackHandler(onWillPop);
   });
 
-  const title = page.state.menu.title;
+  // The body is chosen by the tab's own record, never by comparing translated titles.
+  const kind = page.state.menu.body;
   let body;
-  if (title === translate('home.home')) {
+  if (kind === 'home') {
     body = (
       <HomeTab
         state={page.state}
@@ -49,9 +49,9 @@ export const MenuPage = memo(function MenuPage({
         openForm={openForm}
       />
     );
-  } else if (title === translate('home.calender')) {
-    body = <CalendarTab state={page.state} openForm={openForm} />;
-  } else if (title === translate('home.more')) {
+  } else if (kind === 'calendar') {
+    body = <CalendarTab openForm={openForm} />;
+  } else if (kind === 'more') {
     body = <MoreTab page={page} />;
   } else {
     body = (
@@ -65,12 +65,7 @@ export const MenuPage = memo(function MenuPage({
     <div className="menu-page" onPointerDown={blurOnEmptySpot}>
       {body}
       {historyKind !== undefined && (
-        <HistoryDialog
-          kind={historyKind}
-          isOpen
-          state={page.state}
-          onClose={() => setHistoryKind(undefined)}
-        />
+        <HistoryDialog kind={historyKind} isOpen onClose={() => setHistoryKind(undefined)} />
       )}
       {dialogs}
     </div>

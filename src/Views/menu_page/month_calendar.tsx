@@ -27,11 +27,11 @@ import {
 import { whenIdle } from '../../Platform/frames';
 import { currentLanguage, translate } from '../../Localisation/translate';
 import { knownLocaleName } from '../../Platform/device_locale';
-import { usePeriodLog } from '../use_period_log';
+import { useCycleSnapshot, useToday } from '../../State/app_store';
 import { DayDetail, type DayDetailHandle, dayStatusText } from './day_detail';
 import { listenForDayTaps, listenForFingerTaps } from './day_taps';
 import { GRID_DATE_LIB, rememberedByDay, warmWhenIdle } from './grid_dates';
-import { STATUS, type StatusInputs } from './day_status';
+import { STATUS } from '../../Functions/cycle/cycle_model';
 import { dayInfoOf, monthRange, weekLocale } from './month_calendar_model';
 import { dayPickerWeekStartsOn, firstDayOfWeek, type DayMark } from './month_marks';
 import {
@@ -47,11 +47,6 @@ import {
 import 'react-day-picker/style.css';
 import './month_calendar.css';
 
-/** What the calendar reads of the page: the stored cycle, its first day and "today". */
-export interface MonthCalendarProps {
-  state: StatusInputs & { todayMoment: Date };
-}
-
 /** Pixels a finger must travel sideways, more than up or down, to turn the month. */
 const SWIPE_DISTANCE = 40;
 
@@ -64,14 +59,23 @@ function formatter(options: Intl.DateTimeFormatOptions) {
   return (date: Date) => format.format(date);
 }
 
+const DROP = 'M5 0.5 C5 0.5 1.5 4.6 1.5 6.5 A3.5 3.5 0 0 0 8.5 6.5 C8.5 4.6 5 0.5 5 0.5 Z';
+
 /** The small shape drawn with each mark, so that no mark is told by its colour alone. */
 export function MarkSymbol({ mark }: { mark: DayMark | 'today' }) {
   switch (mark) {
-    case 'period':
-      // a drop
+    case 'logged':
+      // a filled drop: a period she logged
       return (
         <svg className="mark-symbol" viewBox="0 0 10 10" aria-hidden="true" focusable="false">
-          <path d="M5 0.5 C5 0.5 1.5 4.6 1.5 6.5 A3.5 3.5 0 0 0 8.5 6.5 C8.5 4.6 5 0.5 5 0.5 Z" />
+          <path d={DROP} />
+        </svg>
+      );
+    case 'period':
+      // an outlined drop: a period expected
+      return (
+        <svg className="mark-symbol" viewBox="0 0 10 10" aria-hidden="true" focusable="false">
+          <path d={DROP} fill="none" strokeWidth="1.4" />
         </svg>
       );
     case 'ovulation':
@@ -94,13 +98,15 @@ export function MarkSymbol({ mark }: { mark: DayMark | 'today' }) {
 }
 
 const markOfModifiers = (modifiers: DayButtonProps['modifiers']): DayMark =>
-  modifiers.period
-    ? 'period'
-    : modifiers.ovulation
-      ? 'ovulation'
-      : modifiers.fertile
-        ? 'fertile'
-        : 'other';
+  modifiers.logged
+    ? 'logged'
+    : modifiers.period
+      ? 'period'
+      : modifiers.ovulation
+        ? 'ovulation'
+        : modifiers.fertile
+          ? 'fertile'
+          : 'other';
 
 /** What a tap on a day does: handed to the grid's day buttons. */
 const PickContext = createContext<(day: Date) => void>(() => {});
@@ -242,6 +248,7 @@ function MonthPlace({ shown, monthTime, children }: MonthPlaceProps) {
 }
 
 const MODIFIER_CLASSES = {
+  logged: 'mark-logged',
   period: 'mark-period',
   fertile: 'mark-fertile',
   ovulation: 'mark-ovulation',
@@ -297,7 +304,8 @@ const Legend = memo(function Legend() {
     <ul className="month-legend" aria-label={translate('log.legend')}>
       {(
         [
-          ['period', STATUS.period],
+          ['logged', 'cycle.legendLogged'],
+          ['period', 'cycle.legendExpected'],
           ['fertile', STATUS.fertileWindow],
           ['ovulation', STATUS.ovulation],
           ['today', 'a11y.today'],
@@ -319,9 +327,9 @@ const Legend = memo(function Legend() {
  * a legend below; a tapped day's date and status below the grid, and for today or a
  * past day the offer to log her period as starting on it.
  */
-export default function MonthCalendar({ state }: MonthCalendarProps) {
-  const log = usePeriodLog();
-  const today = state.todayMoment;
+export default function MonthCalendar() {
+  const { model, log, cycleLength, periodLength, periodStartDate } = useCycleSnapshot();
+  const today = useToday();
   const [drawn, setDrawn] = useState(() =>
     drawFirst(new Date(today.getFullYear(), today.getMonth(), 1)),
   );
@@ -347,51 +355,10 @@ export default function MonthCalendar({ state }: MonthCalendarProps) {
     [language],
   );
 
-  const {
-    periodStartDateText,
-    periodEndDateText,
-    nextPeriodText,
-    ovulationDateText,
-    fertilityForthDateText,
-    fertilityEndDateText,
-    fertilityStartDateText,
-    fertilitySecondDateText,
-    periodDaysLength,
-    menstrualCycleLength,
-  } = state;
-  const infoOf = useMemo(
-    () =>
-      dayInfoOf(
-        {
-          periodStartDateText,
-          periodEndDateText,
-          nextPeriodText,
-          ovulationDateText,
-          fertilityForthDateText,
-          fertilityEndDateText,
-          fertilityStartDateText,
-          fertilitySecondDateText,
-          periodDaysLength,
-          menstrualCycleLength,
-        },
-        log,
-      ),
-    [
-      periodStartDateText,
-      periodEndDateText,
-      nextPeriodText,
-      ovulationDateText,
-      fertilityForthDateText,
-      fertilityEndDateText,
-      fertilityStartDateText,
-      fertilitySecondDateText,
-      periodDaysLength,
-      menstrualCycleLength,
-      log,
-    ],
-  );
+  const infoOf = useMemo(() => dayInfoOf(model, log), [model, log]);
   const modifiers = useMemo(
     () => ({
+      logged: (day: Date) => infoOf(day).mark === 'logged',
       period: (day: Date) => infoOf(day).mark === 'period',
       fertile: (day: Date) => infoOf(day).mark === 'fertile',
       ovulation: (day: Date) => infoOf(day).mark === 'ovulation',
@@ -400,8 +367,8 @@ export default function MonthCalendar({ state }: MonthCalendarProps) {
   );
   const todayTime = today.getTime();
   const { startMonth, endMonth } = useMemo(
-    () => monthRange(log, periodStartDateText, new Date(todayTime)),
-    [log, periodStartDateText, todayTime],
+    () => monthRange(log, periodStartDate, new Date(todayTime)),
+    [log, periodStartDate, todayTime],
   );
 
   const formatters = useMemo(
@@ -563,7 +530,7 @@ export default function MonthCalendar({ state }: MonthCalendarProps) {
         shownPlace={drawn.shown}
         today={today}
         log={log}
-        lengths={{ cycle: menstrualCycleLength, period: periodDaysLength }}
+        lengths={{ cycle: cycleLength, period: periodLength }}
         infoOf={infoOf}
         fullDate={texts.fullDate}
       />

@@ -1,10 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { parsePeriodLog, type PeriodLog } from '../../Functions/period_log';
-import type { StatusInputs } from './day_status';
+import { CycleModel } from '../../Functions/cycle/cycle_model';
 import { dayInfoOf, monthRange, startOffer, weekLocale } from './month_calendar_model';
-import { WORKED_EXAMPLE_INPUTS } from './worked_example_inputs';
 
-const CYCLE: StatusInputs = WORKED_EXAMPLE_INPUTS;
+const CYCLE = { periodStartDate: '01/03/2024', menstrualCycleLength: 28, periodDaysLength: 5 };
 
 const logOf = (...starts: string[]): PeriodLog =>
   parsePeriodLog(
@@ -18,22 +17,24 @@ const LOG = logOf('01/02/2024', '01/03/2024');
 const day = (y: number, m: number, d: number, h = 0) => new Date(y, m - 1, d, h);
 
 describe("a day's mark and status", () => {
+  const info = dayInfoOf(CycleModel.of(CYCLE, LOG.entries), LOG);
   it.each([
-    ['a stored period day', day(2024, 3, 3), 'period', 'home.homeninteen'],
-    ['a day of a logged past period', day(2024, 2, 4), 'period', 'home.homeninteen'],
-    ['the ovulation day', day(2024, 3, 12), 'ovulation', 'home.homefifteen'],
-    ['a first fertile day', day(2024, 3, 13), 'fertile', 'home.homesixteen'],
-    ['the last fertile day', day(2024, 3, 16), 'fertile', 'home.homeseventeen'],
+    ['a stored period day', day(2024, 3, 3), 'logged', 'home.homeninteen'],
+    ['a day of a logged past period', day(2024, 2, 4), 'logged', 'home.homeninteen'],
+    ['the ovulation day', day(2024, 3, 15), 'ovulation', 'home.homefifteen'],
+    ['an early window day', day(2024, 3, 10), 'fertile', 'home.homesixteen'],
+    ['a day just before ovulation', day(2024, 3, 14), 'fertile', 'home.homeseventeen'],
+    ['a window day after ovulation', day(2024, 3, 17), 'fertile', 'home.homesixteen'],
     ['any other day', day(2024, 3, 20), 'other', 'home.homeeighteen'],
-    ['a predicted period, late in the evening', day(2024, 3, 29, 23), 'period', 'home.homeninteen'],
+    ['an expected period, late in the evening', day(2024, 3, 29, 23), 'period', 'home.homeninteen'],
   ] as const)('%s', (_name, date, mark, status) => {
-    expect(dayInfoOf(CYCLE, LOG)(date)).toEqual({ mark, status });
+    expect(info(date)).toEqual({ mark, status });
   });
 
   it('has no status while the stored cycle does not read; logged periods still show', () => {
-    const info = dayInfoOf({ ...CYCLE, nextPeriodText: '' }, LOG);
-    expect(info(day(2024, 3, 20))).toEqual({ mark: 'other', status: undefined });
-    expect(info(day(2024, 2, 2))).toEqual({ mark: 'period', status: 'home.homeninteen' });
+    const unread = dayInfoOf(CycleModel.of({ ...CYCLE, periodStartDate: '' }), LOG);
+    expect(unread(day(2024, 3, 20))).toEqual({ mark: 'other', status: undefined });
+    expect(unread(day(2024, 2, 2))).toEqual({ mark: 'logged', status: 'home.homeninteen' });
   });
 });
 

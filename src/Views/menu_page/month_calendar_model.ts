@@ -4,11 +4,20 @@
  * a day may log. Pure: the cycle, the log and "today" are passed in.
  */
 import { CYCLE_LENGTH_RANGE, PERIOD_LENGTH_RANGE } from '../../Functions/cycle_form_checks';
-import { calendarDaysBetween, parseDateText } from '../../Functions/date_text';
+import {
+  addCalendarDays,
+  calendarDaysBetween,
+  formatDateText,
+  parseDateText,
+} from '../../Functions/date_text';
+import {
+  type CycleModel,
+  type DayMark,
+  STATUS,
+  type StatusKey,
+} from '../../Functions/cycle/cycle_model';
 import type { PeriodLog } from '../../Functions/period_log';
 import { preferredLanguageCode, splitLocaleName } from '../../Localisation/choose_language';
-import { shownDayStatusKey, STATUS, type StatusInputs, type StatusKey } from './day_status';
-import { dayMarker, type DayMark } from './month_marks';
 
 /** A day as the calendar shows it: its mark, and its status (none while no cycle reads). */
 export interface DayInfo {
@@ -16,20 +25,31 @@ export interface DayInfo {
   status: StatusKey | undefined;
 }
 
+const NOTHING: DayInfo = { mark: 'other', status: undefined };
+const LOGGED: DayInfo = { mark: 'logged', status: STATUS.period };
+
 /**
- * Each day's mark and status, by the day card's rule with the logged periods as period
- * days; remembered per date, since a month grid asks for every day several times.
+ * Each day's mark and status, as the cycle model tells them; remembered per date, since a
+ * month grid asks for every day several times. While no cycle reads, the logged periods
+ * are still marked.
  */
-export function dayInfoOf(inputs: StatusInputs, log: PeriodLog): (day: Date) => DayInfo {
-  const marker = dayMarker(inputs, log);
-  const known = new Map<string, DayInfo>();
+export function dayInfoOf(model: CycleModel | undefined, log: PeriodLog): (day: Date) => DayInfo {
+  if (!model) {
+    const logged = new Set<string>();
+    for (const entry of log.entries) {
+      const start = parseDateText(entry.start);
+      for (let i = 0; start && i < entry.period; i++) {
+        logged.add(formatDateText(addCalendarDays(start, i)));
+      }
+    }
+    return (day) => (logged.has(formatDateText(day)) ? LOGGED : NOTHING);
+  }
+  const known = new Map<number, DayInfo>();
   return (day) => {
-    const key = `${day.getFullYear()}-${day.getMonth()}-${day.getDate()}`;
+    const key = day.getFullYear() * 10000 + day.getMonth() * 100 + day.getDate();
     let info = known.get(key);
     if (!info) {
-      const mark = marker(day);
-      const noon = new Date(day.getFullYear(), day.getMonth(), day.getDate(), 12);
-      info = { mark, status: mark === 'period' ? STATUS.period : shownDayStatusKey(inputs, noon) };
+      info = { mark: model.markOf(day), status: model.statusOf(day) };
       known.set(key, info);
     }
     return info;

@@ -1,24 +1,10 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+import { CycleModel } from '../../Functions/cycle/cycle_model';
 import { parsePeriodLog, type PeriodLog } from '../../Functions/period_log';
-import type { StatusInputs } from './day_status';
-import {
-  dayMark,
-  dayMarker,
-  dayPickerWeekStartsOn,
-  type DayMark,
-  firstDayOfWeek,
-  monthGrid,
-} from './month_marks';
-import { WORKED_EXAMPLE_INPUTS } from './worked_example_inputs';
+import { dayInfoOf } from './month_calendar_model';
+import { dayPickerWeekStartsOn, type DayMark, firstDayOfWeek, monthGrid } from './month_marks';
 
-const CYCLE: StatusInputs = WORKED_EXAMPLE_INPUTS;
-
-const NO_CYCLE: StatusInputs = {
-  ...CYCLE,
-  periodStartDateText: '',
-  periodEndDateText: '',
-  nextPeriodText: '',
-};
+const CYCLE = { periodStartDate: '01/03/2024', menstrualCycleLength: 28, periodDaysLength: 5 };
 
 const logOf = (...entries: Array<[string, number, number]>): PeriodLog =>
   parsePeriodLog(
@@ -30,9 +16,20 @@ const logOf = (...entries: Array<[string, number, number]>): PeriodLog =>
 
 const LOG = logOf(['01/03/2024', 28, 5]);
 
+/** The marker of the calendar for a stored cycle (`undefined`: none reads) and a log. */
+const markerOf = (cycle: typeof CYCLE | undefined, log: PeriodLog) => {
+  const info = dayInfoOf(cycle && CycleModel.of(cycle, log.entries), log);
+  return (day: Date) => info(day).mark;
+};
+
 /** The marks of a month's days 1…n, keyed by day number, for the days not 'other'. */
-function marksOf(inputs: StatusInputs, log: PeriodLog, year: number, monthIndex: number) {
-  const mark = dayMarker(inputs, log);
+function marksOf(
+  cycle: typeof CYCLE | undefined,
+  log: PeriodLog,
+  year: number,
+  monthIndex: number,
+) {
+  const mark = markerOf(cycle, log);
   const days = new Date(year, monthIndex + 1, 0).getDate();
   const marked: Record<number, DayMark> = {};
   for (let d = 1; d <= days; d += 1) {
@@ -46,59 +43,61 @@ const run = (from: number, to: number, kind: DayMark) =>
   Object.fromEntries(Array.from({ length: to - from + 1 }, (_, i) => [from + i, kind]));
 
 describe('the marks of a month', () => {
-  it('March of the worked example', () => {
+  it('March of the worked example: her logged period, the window around ovulation, the period expected', () => {
     expect(marksOf(CYCLE, LOG, 2024, 2)).toEqual({
-      ...run(1, 5, 'period'),
-      12: 'ovulation',
-      ...run(13, 16, 'fertile'),
+      ...run(1, 5, 'logged'),
+      ...run(10, 14, 'fertile'),
+      15: 'ovulation',
+      ...run(16, 17, 'fertile'),
       ...run(29, 31, 'period'),
     });
   });
 
-  it('April: the period going on from March, then the next cycle', () => {
+  it('April: the expected period going on from March, then the next cycle', () => {
     expect(marksOf(CYCLE, LOG, 2024, 3)).toEqual({
       ...run(1, 2, 'period'),
-      9: 'ovulation',
-      ...run(10, 13, 'fertile'),
+      ...run(7, 11, 'fertile'),
+      12: 'ovulation',
+      ...run(13, 14, 'fertile'),
       ...run(26, 30, 'period'),
     });
   });
 
   it('marks the days of logged past periods, by their own lengths', () => {
     const log = logOf(['26/01/2024', 35, 7], ['01/03/2024', 28, 5]);
-    expect(marksOf(CYCLE, log, 2024, 0)).toEqual(run(26, 31, 'period'));
-    expect(marksOf(CYCLE, log, 2024, 1)).toEqual({ 1: 'period' });
+    expect(marksOf(CYCLE, log, 2024, 0)).toEqual(run(26, 31, 'logged'));
+    expect(marksOf(CYCLE, log, 2024, 1)).toEqual({ 1: 'logged' });
   });
 
   it('a logged period wins over a fertile or ovulation day', () => {
-    const log = logOf(['01/03/2024', 28, 5], ['11/03/2024', 28, 4]);
+    const log = logOf(['01/03/2024', 28, 5], ['11/03/2024', 28, 5]);
     expect(marksOf(CYCLE, log, 2024, 2)).toMatchObject({
-      11: 'period',
-      12: 'period',
-      13: 'period',
-      14: 'period',
-      15: 'fertile',
+      10: 'fertile',
+      11: 'logged',
+      14: 'logged',
+      15: 'logged',
+      16: 'fertile',
     });
   });
 
   it('without a readable cycle, only the logged periods are marked', () => {
-    expect(marksOf(NO_CYCLE, logOf(['01/03/2024', 28, 5]), 2024, 2)).toEqual(run(1, 5, 'period'));
-    expect(marksOf(NO_CYCLE, parsePeriodLog(undefined), 2024, 2)).toEqual({});
+    expect(marksOf(undefined, logOf(['01/03/2024', 28, 5]), 2024, 2)).toEqual(run(1, 5, 'logged'));
+    expect(marksOf(undefined, parsePeriodLog(undefined), 2024, 2)).toEqual({});
   });
 });
 
 describe('a day is one kind all day long', () => {
   it.each([
-    ['the midnight a predicted period starts', new Date(2024, 2, 29, 0, 0), 'period'],
-    ['the last moment of a predicted period', new Date(2024, 3, 1, 23, 59, 59, 999), 'period'],
+    ['the midnight an expected period starts', new Date(2024, 2, 29, 0, 0), 'period'],
+    ['the last moment of an expected period', new Date(2024, 3, 1, 23, 59, 59, 999), 'period'],
     ['the midnight after the stored period', new Date(2024, 2, 6, 0, 0), 'other'],
-    ['the midnight of the ovulation day', new Date(2024, 2, 12, 0, 0), 'ovulation'],
-    ['late on the last fertile day', new Date(2024, 2, 16, 23, 30), 'fertile'],
-    ['the midnight a logged period starts', new Date(2024, 1, 1, 0, 0), 'period'],
-    ['the last moment of a logged period', new Date(2024, 1, 6, 23, 59, 59, 999), 'period'],
+    ['the midnight of the ovulation day', new Date(2024, 2, 15, 0, 0), 'ovulation'],
+    ['late on the last fertile day', new Date(2024, 2, 17, 23, 30), 'fertile'],
+    ['the midnight a logged period starts', new Date(2024, 1, 1, 0, 0), 'logged'],
+    ['the last moment of a logged period', new Date(2024, 1, 6, 23, 59, 59, 999), 'logged'],
     ['the midnight after a logged period', new Date(2024, 1, 7, 0, 0), 'other'],
   ] as const)('%s', (_name, moment, kind) => {
-    expect(dayMark(CYCLE, logOf(['01/02/2024', 29, 6], ['01/03/2024', 28, 5]), moment)).toBe(kind);
+    expect(markerOf(CYCLE, logOf(['01/02/2024', 29, 6], ['01/03/2024', 28, 5]))(moment)).toBe(kind);
   });
 });
 

@@ -1,63 +1,13 @@
 /**
- * What a month calendar marks on each day, its weeks, and the first day of the week in a
- * language. Pure: the days, the cycle and the log are passed in.
+ * The weeks of a month calendar and the first day of the week in a language. Pure: the
+ * days are passed in. (What each day is marked with is the cycle model's.)
  */
-import { addCalendarDays, calendarDaysBetween, parseDateText } from '../../Functions/date_text';
-import type { LogEntry, PeriodLog } from '../../Functions/period_log';
-import { shownDayStatusKey, STATUS, type StatusInputs } from './day_status';
+import { addCalendarDays } from '../../Functions/date_text';
 
-export type DayMark = 'period' | 'fertile' | 'ovulation' | 'other';
+export type { DayMark } from '../../Functions/cycle/cycle_model';
 
 /** 1 = Monday … 7 = Sunday, as `Intl.Locale` week info numbers the days. */
 export type WeekDay = 1 | 2 | 3 | 4 | 5 | 6 | 7;
-
-/** The local noon of `day`'s date: a day's kind, not a moment's. */
-const noonOf = (day: Date) => new Date(day.getFullYear(), day.getMonth(), day.getDate(), 12);
-
-function markOfStatus(inputs: StatusInputs, noon: Date): DayMark {
-  switch (shownDayStatusKey(inputs, noon)) {
-    case STATUS.period:
-      return 'period';
-    case STATUS.ovulation:
-      return 'ovulation';
-    case STATUS.fertileWindow:
-    case STATUS.fertileDay:
-      return 'fertile';
-    default:
-      // any other day, or a stored cycle whose dates do not read
-      return 'other';
-  }
-}
-
-/** The logged periods as first days and lengths, for the day test. */
-function loggedPeriods(entries: readonly LogEntry[]) {
-  return entries.flatMap((entry) => {
-    const start = parseDateText(entry.start);
-    return start ? [{ start, days: entry.period }] : [];
-  });
-}
-
-/**
- * A marker for many days of one cycle and log (a month grid): the day card's rule of the
- * repeating cycle, and the days of every logged period (its first day to first day +
- * period − 1) as period days too.
- */
-export function dayMarker(inputs: StatusInputs, log: PeriodLog): (day: Date) => DayMark {
-  const periods = loggedPeriods(log.entries);
-  return (day) => {
-    const noon = noonOf(day);
-    const logged = periods.some(({ start, days }) => {
-      const offset = calendarDaysBetween(start, noon);
-      return offset >= 0 && offset < days;
-    });
-    return logged ? 'period' : markOfStatus(inputs, noon);
-  };
-}
-
-/** The mark of one day; see {@link dayMarker}. */
-export function dayMark(inputs: StatusInputs, log: PeriodLog, day: Date): DayMark {
-  return dayMarker(inputs, log)(day);
-}
 
 /**
  * The weeks shown for a month (`monthIndex` 0–11, as `Date.getMonth()`): local midnights,

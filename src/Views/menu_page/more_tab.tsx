@@ -1,14 +1,16 @@
 import { moreScreenItem } from '../../Controls/more_screen_items';
 import { SwitchPicture } from '../../Controls/switch_picture';
 import { useRef } from 'react';
-import { showToaster } from '../../Functions/show_toaster';
-import { saveStored, writeStored } from '../../Functions/store_keys';
+import { showToaster } from '../../State/show_toaster';
+import { saveStored, writeStored } from '../../State/store_keys';
 import { translate, translateCount } from '../../Localisation/translate';
 import { obtainStore } from '../../Platform/preference_store';
 import { useNavigator } from '../navigation';
 import { RemindersSection } from './reminders_section';
 import { DataSection } from './data_section';
 import { MeasuredCycleRow } from './measured_cycle_row';
+import { LUTEAL_PHASE_DAYS } from '../../Functions/cycle/cycle_model';
+import { useCycleSnapshot } from '../../State/app_store';
 import type { MenuPageModel } from './use_menu_page';
 
 const days = (n: number) => translateCount('more.days', n);
@@ -19,6 +21,7 @@ const nothing = () => {};
 export function MoreTab({ page }: { page: MenuPageModel }) {
   const navigator = useNavigator();
   const { state } = page;
+  const { model, cycleLength, periodLength } = useCycleSnapshot();
   const on = state.pinLockCondition === true;
   // Set at once on a tap, so that a double tap changes the switch once.
   const switching = useRef(false);
@@ -71,19 +74,20 @@ export function MoreTab({ page }: { page: MenuPageModel }) {
       {moreScreenItem(
         'assets/images/homeperiod.png',
         translate('more.moretwo'),
-        days(state.periodDaysLength),
+        days(periodLength),
         nothing,
       )}
       {moreScreenItem(
         'assets/images/menstrual.png',
         translate('more.morethree'),
-        days(state.menstrualCycleLength),
+        days(cycleLength),
         nothing,
       )}
       {moreScreenItem(
         'assets/images/menstrual.png',
         translate('more.morefour'),
-        days(state.lutealPhaseLength),
+        // counted back from the next period, whatever an earlier version stored
+        days(model ? LUTEAL_PHASE_DAYS : 0),
         nothing,
       )}
       <MeasuredCycleRow />

@@ -10,7 +10,7 @@ import {
   type ReminderSettingsState,
 } from '../../Functions/reminder_schedule';
 import { SwitchPicture } from '../../Controls/switch_picture';
-import { showToaster } from '../../Functions/show_toaster';
+import { showToaster } from '../../State/show_toaster';
 import { fillIn, translate, translateCount } from '../../Localisation/translate';
 import { notificationDoor, type NotificationDoor } from '../../Platform/notifications';
 import { obtainStore, type PreferenceStore } from '../../Platform/preference_store';

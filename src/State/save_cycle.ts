@@ -4,9 +4,14 @@ import {
   computeCycleDates,
   type CycleDates,
   lutealPhaseLength,
-} from './calculate_date';
-import { CYCLE_LENGTH_RANGE } from './cycle_form_checks';
-import { formatDateText, formatTimestampText, parseDateText } from './date_text';
+} from '../Functions/calculate_date';
+import { CYCLE_LENGTH_RANGE } from '../Functions/cycle_form_checks';
+import {
+  calendarDaysBetween,
+  formatDateText,
+  formatTimestampText,
+  parseDateText,
+} from '../Functions/date_text';
 import {
   addEntry,
   isLogEntry,
@@ -18,7 +23,7 @@ import {
   removeEntry,
   serializePeriodLog,
   type StoredCycle,
-} from './period_log';
+} from '../Functions/period_log';
 import { readStored, saveStored, type StoredEntry } from './store_keys';
 
 /** The key the log of her periods is kept under. */
@@ -99,32 +104,77 @@ export function periodLogEntry(log: PeriodLog): StoredEntry {
   return [PERIOD_LOG_KEY, serializePeriodLog(log)];
 }
 
-/** Whole calendar days from one `DateText`'s date to another's. */
-function daysBetween(from: string, to: string): number {
-  const day = (text: string) => {
-    const date = parseDateText(text) as Date;
-    return Date.UTC(date.getFullYear(), date.getMonth(), date.getDate()) / 86_400_000;
-  };
-  return Math.round(day(to) - day(from));
+/**
+ * What to do with a logged period less than the shortest cycle (22 days) from a new first
+ * day: `correct` moves that period to the new day, `add` keeps both.
+ */
+export type CloseChoice = 'correct' | 'add';
+
+/**
+ * The logged period nearest to `start` that is less than the shortest cycle (22 days) away
+ * from it, on another day; `undefined` when there is none (a period on the same day is the
+ * same period, whose lengths a save replaces).
+ */
+export function closePeriod(log: PeriodLog, start: string): LogEntry | undefined {
+  const day = parseDateText(start);
+  if (!day) return undefined;
+  let nearest: { entry: LogEntry; apart: number } | undefined;
+  for (const entry of log.entries) {
+    const other = parseDateText(entry.start);
+    if (!other) continue;
+    const apart = Math.abs(calendarDaysBetween(other, day));
+    if (apart === 0 || apart >= CYCLE_LENGTH_RANGE.min) continue;
+    if (!nearest || apart < nearest.apart) nearest = { entry, apart };
+  }
+  return nearest?.entry;
 }
 
 /**
- * The log with the period of a newly saved cycle. A cycle saved less than the shortest
- * cycle (22 days) away from the newest logged period corrects that period (she moved its
- * first day) instead of logging a second one; on the same first day, the newer lengths win.
+ * The log with the period of a newly saved cycle. A logged period less than 22 days from it
+ * is moved to the new day (`correct`) or kept beside it (`add`): never replaced unasked. On
+ * the same first day, the newer lengths win. The newest logged period stays the current
+ * one, and takes the lengths being saved, which are hers now.
  */
-export function logWithCycle(log: PeriodLog, entry: LogEntry): PeriodLog {
+export function logWithCycle(log: PeriodLog, entry: LogEntry, choice: CloseChoice): PeriodLog {
   if (!isLogEntry(entry)) return log;
-  const newest = newestEntry(log);
-  const corrects =
-    newest !== undefined &&
-    Math.abs(daysBetween(newest.start, entry.start)) < CYCLE_LENGTH_RANGE.min;
-  return addEntry(corrects ? removeEntry(log, newest.start) : log, entry);
+  const close = closePeriod(log, entry.start);
+  const kept = close && choice === 'correct' ? removeEntry(log, close.start) : log;
+  const added = addEntry(kept, entry);
+  const newest = newestEntry(added) as LogEntry;
+  if (newest.start === entry.start) return added;
+  return addEntry(added, { ...newest, cycle: entry.cycle, period: entry.period });
 }
 
 /** The stored log with the period of a newly saved cycle, as it will be written. */
-export function logWith(store: PreferenceStore, entry: LogEntry): PeriodLog {
-  return logWithCycle(readPeriodLog(store), entry);
+export function logWith(store: PreferenceStore, entry: LogEntry, choice: CloseChoice): PeriodLog {
+  return logWithCycle(readPeriodLog(store), entry, choice);
+}
+
+/**
+ * Saves a cycle entered from `day` with her lengths: the log gains the period (see
+ * {@link logWithCycle}) and the cycle keys are written from the newest logged period, so
+ * that a first day older than it is added at its place without moving her current cycle
+ * back. Resolves once all is on the device; rejects, with everything as it was, when the
+ * device refuses.
+ */
+export function saveCycle(
+  store: PreferenceStore,
+  day: Date,
+  cycleLength: number,
+  periodLength: number,
+  choice: CloseChoice,
+): Promise<void> {
+  const entry = { start: formatDateText(day), cycle: cycleLength, period: periodLength };
+  const log = logWith(store, entry, choice);
+  const current = newestEntry(log) ?? entry;
+  const first = parseDateText(current.start) ?? day;
+  return writeCycle(
+    store,
+    computeCycleDates(first, cycleLength, periodLength),
+    cycleLength,
+    periodLength,
+    log,
+  );
 }
 
 /**
@@ -138,11 +188,11 @@ export function writeCycle(
   dates: CycleDates,
   cycleLength: number,
   periodLength: number,
-  log: PeriodLog = logWith(store, {
-    start: formatDateText(dates.periodStartDate),
-    cycle: cycleLength,
-    period: periodLength,
-  }),
+  log: PeriodLog = logWith(
+    store,
+    { start: formatDateText(dates.periodStartDate), cycle: cycleLength, period: periodLength },
+    'add',
+  ),
 ): Promise<void> {
   return saveStored(store, [
     ...cycleEntries(dates, cycleLength, periodLength),

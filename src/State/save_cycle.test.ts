@@ -1,10 +1,17 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryBackend } from '../Platform/key_value_backend';
 import { loadPreferenceStore } from '../Platform/preference_store';
-import { computeCycleDates } from './calculate_date';
+import { computeCycleDates } from '../Functions/calculate_date';
 import { WORKED_EXAMPLE } from '../../e2e/worked_example';
-import { parsePeriodLog } from './period_log';
-import { deleteLoggedPeriod, PERIOD_LOG_KEY, readPeriodLog, writeCycle } from './save_cycle';
+import { parsePeriodLog } from '../Functions/period_log';
+import {
+  closePeriod,
+  deleteLoggedPeriod,
+  PERIOD_LOG_KEY,
+  readPeriodLog,
+  saveCycle,
+  writeCycle,
+} from './save_cycle';
 
 /** The stored log of the given periods (first day, cycle, period), oldest first. */
 const logText = (...entries: Array<[string, number, number]>) =>
@@ -39,10 +46,11 @@ describe('writeCycle', () => {
     const stored = Object.fromEntries(backend.data);
     expect(Object.keys(stored).sort()).toEqual(Object.keys(SAVED_EXAMPLE).sort());
     for (const [key, old] of Object.entries(WORKED_EXAMPLE)) {
-      expect(stored[key], key).not.toBe(old);
+      // the luteal phase is 14 days whatever the cycle
+      if (key !== 'lutealPhaseLength') expect(stored[key], key).not.toBe(old);
     }
     expect(stored.periodStartDate).toBe('10/01/2025');
-    expect(stored.lutealPhaseLength).toBe('23');
+    expect(stored.lutealPhaseLength).toBe('14');
     expect(stored[PERIOD_LOG_KEY]).toBe(logText(['01/03/2024', 28, 5], ['10/01/2025', 35, 7]));
   });
 
@@ -89,40 +97,63 @@ describe('the log kept with each saved cycle', () => {
   });
 
   it.each([
-    ['4 days after it', new Date(2024, 2, 5), [['05/03/2024', 30, 6]]],
-    ['21 days after it', new Date(2024, 2, 22), [['22/03/2024', 30, 6]]],
-    ['3 days before it', new Date(2024, 1, 27), [['27/02/2024', 30, 6]]],
-    [
-      '22 days after it',
-      new Date(2024, 2, 23),
-      [
-        ['01/03/2024', 28, 5],
-        ['23/03/2024', 30, 6],
-      ],
-    ],
+    ['4 days after it', new Date(2024, 2, 5), '05/03/2024'],
+    ['21 days after it', new Date(2024, 2, 22), '22/03/2024'],
+    ['3 days before it', new Date(2024, 1, 27), '27/02/2024'],
   ] as const)(
-    'a cycle saved %s corrects the newest period, or logs a new one a cycle away',
-    async (_name, picked, expected) => {
-      const backend = await save(new Date(2024, 2, 1), 28, 5);
-      await save(picked, 30, 6, backend);
-      expect(backend.data.get(PERIOD_LOG_KEY)).toBe(
-        logText(
-          ...expected.map(([start, cycle, period]): [string, number, number] => [
-            start,
-            cycle,
-            period,
-          ]),
-        ),
-      );
+    'a cycle saved %s corrects the newest period when she says so, or is added beside it',
+    async (_name, picked, start) => {
+      const corrected = await save(new Date(2024, 2, 1), 28, 5);
+      await saveCycle(await loadPreferenceStore(corrected), picked, 30, 6, 'correct');
+      expect(corrected.data.get(PERIOD_LOG_KEY)).toBe(logText([start, 30, 6]));
+
+      const added = await save(new Date(2024, 2, 1), 28, 5);
+      await saveCycle(await loadPreferenceStore(added), picked, 30, 6, 'add');
+      const both =
+        picked < new Date(2024, 2, 1)
+          ? logText([start, 30, 6], ['01/03/2024', 30, 6])
+          : logText(['01/03/2024', 28, 5], [start, 30, 6]);
+      expect(added.data.get(PERIOD_LOG_KEY)).toBe(both);
     },
   );
 
-  it('corrects only the newest period, never an older one', async () => {
+  it('logs a cycle saved 22 days or more away as a new period, whatever the choice', async () => {
+    const backend = await save(new Date(2024, 2, 1), 28, 5);
+    await saveCycle(await loadPreferenceStore(backend), new Date(2024, 2, 23), 30, 6, 'correct');
+    expect(backend.data.get(PERIOD_LOG_KEY)).toBe(
+      logText(['01/03/2024', 28, 5], ['23/03/2024', 30, 6]),
+    );
+    expect(backend.data.get('periodStartDate')).toBe('23/03/2024');
+  });
+
+  it('corrects the period nearest to the new day, never one further away', async () => {
     const backend = await save(new Date(2024, 0, 1), 28, 5);
     await save(new Date(2024, 0, 29), 28, 5, backend);
-    await save(new Date(2024, 0, 10), 28, 5, backend);
+    await saveCycle(await loadPreferenceStore(backend), new Date(2024, 0, 10), 28, 5, 'correct');
     expect(backend.data.get(PERIOD_LOG_KEY)).toBe(
-      logText(['01/01/2024', 28, 5], ['10/01/2024', 28, 5]),
+      logText(['10/01/2024', 28, 5], ['29/01/2024', 28, 5]),
+    );
+  });
+
+  it('adds a first day older than the newest period at its place, the newest staying current', async () => {
+    const backend = await save(new Date(2024, 11, 20), 28, 5);
+    await saveCycle(await loadPreferenceStore(backend), new Date(2024, 10, 1), 30, 6, 'add');
+    expect(backend.data.get(PERIOD_LOG_KEY)).toBe(
+      logText(['01/11/2024', 30, 6], ['20/12/2024', 30, 6]),
+    );
+    // the cycle keys stay on the newest period, with the lengths she entered
+    expect(backend.data.get('periodStartDate')).toBe('20/12/2024');
+    expect(backend.data.get('menstrualCycleLength')).toBe('30');
+    expect(backend.data.get('nextPeriod')).toBe('19/01/2025');
+  });
+
+  it('finds the logged period close to a day, not one on the day itself', () => {
+    const log = parsePeriodLog(logText(['01/12/2024', 28, 5], ['20/12/2024', 28, 5]));
+    expect(closePeriod(log, '10/01/2025')?.start).toBe('20/12/2024');
+    expect(closePeriod(log, '11/01/2025')).toBeUndefined();
+    expect(closePeriod(log, '20/12/2024')?.start).toBe('01/12/2024');
+    expect(closePeriod(parsePeriodLog(logText(['20/12/2024', 28, 5])), '20/12/2024')).toBe(
+      undefined,
     );
   });
 
