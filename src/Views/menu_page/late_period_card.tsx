@@ -47,7 +47,9 @@ export function LatePeriodCard() {
   const today = useToday();
   const notYetDay = useNotYetDay();
   const cycleSave = useCycleSave();
+  /** The day picker is open; `pickerShown`: it is on the page (until it has closed). */
   const [picking, setPicking] = useState(false);
+  const [pickerShown, setPickerShown] = useState(false);
   const [picked, setPicked] = useState<Date | undefined>(today);
   const [missing, setMissing] = useState(false);
   const [busy, setBusy] = useState(false);
@@ -55,14 +57,15 @@ export function LatePeriodCard() {
 
   const late = model?.late(today);
   const todayText = formatDateText(today);
-  if (!model || !late || notYetDay === todayText) {
-    return cycleSave.dialog ?? null;
-  }
+  const asking = late !== undefined && notYetDay !== todayText;
+  // The day picker stays while it closes, even once her answer has put the question away.
+  if (!model || (!asking && !pickerShown)) return cycleSave.dialog ?? null;
 
   const dateLine = (date: Date) =>
     fullDateLine(currentLanguage(), date, monthNamesOf(MONTH_KEYS.map(translate)));
-  const text =
-    late.kind === 'late'
+  const text = !late
+    ? ''
+    : late.kind === 'late'
       ? fillIn(translateCount('cycle.lateExpected', late.daysAgo), {
           date: dateLine(late.expected),
         })
@@ -99,32 +102,36 @@ export function LatePeriodCard() {
   };
 
   return (
-    <section className="late-period-card" aria-labelledby={titleId}>
-      <h2 className="late-period-title" id={titleId}>
-        {translate('cycle.lateTitle')}
-      </h2>
-      <p className="late-period-text">{text}</p>
-      <p className="late-period-question">{translate('cycle.lateQuestion')}</p>
-      <div className="late-period-actions">
-        <button
-          type="button"
-          className="late-period-button late-started"
-          onClick={() => {
-            setPicked(today);
-            setMissing(false);
-            setPicking(true);
-          }}
-        >
-          {translate('cycle.lateStarted')}
-        </button>
-        <button
-          type="button"
-          className="late-period-button late-not-yet"
-          onClick={() => void onNotYet()}
-        >
-          {translate('cycle.lateNotYet')}
-        </button>
-      </div>
+    <>
+      {asking && (
+        <section className="late-period-card" aria-labelledby={titleId}>
+          <h2 className="late-period-title" id={titleId}>
+            {translate('cycle.lateTitle')}
+          </h2>
+          <p className="late-period-text">{text}</p>
+          <p className="late-period-question">{translate('cycle.lateQuestion')}</p>
+          <div className="late-period-actions">
+            <button
+              type="button"
+              className="late-period-button late-started"
+              onClick={() => {
+                setPicked(today);
+                setMissing(false);
+                setPicking(true);
+              }}
+            >
+              {translate('cycle.lateStarted')}
+            </button>
+            <button
+              type="button"
+              className="late-period-button late-not-yet"
+              onClick={() => void onNotYet()}
+            >
+              {translate('cycle.lateNotYet')}
+            </button>
+          </div>
+        </section>
+      )}
       <CalendarDialog
         isOpen={picking}
         label={translate('cycle.lateTitle')}
@@ -135,10 +142,13 @@ export function LatePeriodCard() {
           if (day) setMissing(false);
         }}
         problem={missing ? translate('calender.calendertoast') : undefined}
-        onClose={() => setPicking(false)}
+        onClose={() => {
+          setPicking(false);
+          setPickerShown(false);
+        }}
         onConfirm={() => void onConfirm()}
       />
       {cycleSave.dialog}
-    </section>
+    </>
   );
 }

@@ -35,7 +35,7 @@ export function MeasuredCycleRow() {
   );
   if (!model.ranged) return row;
 
-  const useAverage = async () => {
+  const applyAverage = async () => {
     if (saving.current) return;
     saving.current = true;
     try {
@@ -52,7 +52,7 @@ export function MeasuredCycleRow() {
       <p className="measured-uses">
         <span>{translateCount('cycle.predictionsUse', cycleLength)}</span>
         {measured.average !== cycleLength && (
-          <button type="button" className="measured-use-button" onClick={() => void useAverage()}>
+          <button type="button" className="measured-use-button" onClick={() => void applyAverage()}>
             {translateCount('cycle.useDays', measured.average)}
           </button>
         )}
