@@ -1,6 +1,6 @@
 import { audit, smallTargets, type Finding } from './accessibility_tools';
 import { expect, test } from './fixtures';
-import { walkEveryScreen } from './screen_walk';
+import { walkCycleStates, walkEveryScreen } from './screen_walk';
 
 for (const [language, locale] of [
   ['en', 'en-US'],
@@ -21,6 +21,25 @@ for (const [language, locale] of [
         findings.push(...(await audit(page, screen, language, again)));
         if (!moving) small.push(...(await smallTargets(page)).map((c) => `${screen}: ${c}`));
       });
+      expect(findings).toEqual([]);
+      expect(small, 'controls with a touch area under 48 by 48').toEqual([]);
+    });
+
+    test('a late period, its question, the likely range and the length used pass the same checks', async ({
+      page,
+      plantStore,
+    }) => {
+      test.setTimeout(90_000);
+      const findings: Finding[] = [];
+      const small: string[] = [];
+      await walkCycleStates(
+        page,
+        async (screen) => {
+          findings.push(...(await audit(page, screen, language)));
+          small.push(...(await smallTargets(page)).map((c) => `${screen}: ${c}`));
+        },
+        plantStore,
+      );
       expect(findings).toEqual([]);
       expect(small, 'controls with a touch area under 48 by 48').toEqual([]);
     });

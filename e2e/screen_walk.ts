@@ -179,3 +179,70 @@ export async function walkEveryScreen(page: Page, check: ScreenCheck) {
   await expect(gate.locator('.pin-body')).toHaveAttribute('aria-busy', 'false');
   await look('PIN gate with errors', { again: toastFrom(gate.locator('.big-button')) });
 }
+
+/** Stored values as text, by key, to plant before the app starts. */
+export type Plant = (values: Record<string, string>) => Promise<void>;
+
+/**
+ * The states of her cycle that a first use does not reach: a late period asked about on the
+ * home and calendar tabs, its day picker and the question a day close to a logged period
+ * asks, the likely range of the next period and the length the predictions use (three
+ * cycles measured), each handed to `check` once it has come to rest.
+ */
+export async function walkCycleStates(page: Page, check: ScreenCheck, plant: Plant) {
+  const look = async (screen: string) => {
+    await settled(page);
+    await check(screen, {});
+  };
+  const entries = ['29/11/2023', '29/12/2023', '29/01/2024', '01/03/2024'].map((start) => ({
+    start,
+    cycle: 28,
+    period: 5,
+  }));
+  await plant({
+    periodStartDate: '01/03/2024',
+    menstrualCycleLength: '28',
+    periodDaysLength: '5',
+    'daybloom.periodLog': JSON.stringify({ version: 1, entries }),
+    'daybloom.privacyNoticeClosed': 'true',
+  });
+  // a week after the period was expected
+  await page.clock.install({ time: new Date(2024, 3, 5, 9) });
+  await page.goto('./');
+  await expect(page.getByRole('progressbar')).toBeVisible();
+  await page.clock.runFor(6000);
+
+  const lateCard = page.locator('.home-tab .late-period-card');
+  await expect(lateCard).toBeVisible();
+  await expect(page.locator('.cycle-card-extra')).toBeVisible();
+  await look('home tab, a late period and the likely range');
+
+  await openTab(page, 1);
+  await expect(page.locator('.calendar-tab .late-period-card')).toBeVisible();
+  await look('calendar tab, a late period');
+
+  // Its day picker, and a day less than 22 days from a logged period.
+  const picker = page.locator('ion-modal.calendar-dialog');
+  await untilEvent(page, 'ionModalDidPresent', () =>
+    page.locator('.calendar-tab .late-period-card .late-started').click(),
+  );
+  await look('late period, the day picker');
+  await picker.locator('.rdp-button_previous').click();
+  await picker.locator('td[data-day="2024-03-15"] .rdp-day_button').click();
+  const question = page.locator('ion-alert.close-period-dialog');
+  await untilEvent(page, 'ionAlertDidPresent', () =>
+    picker.locator('.dialog-button').nth(1).click(),
+  );
+  await expect(question).toBeVisible();
+  await look('a day close to a logged period');
+  await untilEvent(page, 'ionAlertDidDismiss', () =>
+    question.locator('button.alert-button-role-cancel').click(),
+  );
+  await untilEvent(page, 'ionModalDidDismiss', () =>
+    picker.locator('.dialog-button').nth(0).click(),
+  );
+
+  await openTab(page, 3);
+  await expect(page.locator('.measured-uses')).toBeVisible();
+  await look('more tab, the length the predictions use');
+}

@@ -107,6 +107,7 @@ export function MoreTab({ page }: { page: MenuPageModel }) {
       </button>
       <RemindersSection />
       <DataSection />
+      <div className="tab-bar-band" />
     </div>
   );
 }
