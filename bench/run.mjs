@@ -82,7 +82,45 @@ const SPLASH_MS = 6000;
 
 /** The preference store's keys as the app keeps them in a browser. */
 const STORE_PREFIX = 'CapacitorStorage.';
-const HOME_STORE = { ...WORKED_EXAMPLE, 'daybloom.privacyNoticeClosed': 'true' };
+
+/**
+ * The worked example's keys with every date moved by `days` calendar days, as the app would
+ * have stored the same cycle entered that much later.
+ */
+function movedStore(store, days) {
+  const pad = (n, width = 2) => String(n).padStart(width, '0');
+  const moved = {};
+  for (const [key, value] of Object.entries(store)) {
+    let match = /^(\d{2})\/(\d{2})\/(\d{4})$/.exec(value);
+    if (match) {
+      const d = new Date(Number(match[3]), Number(match[2]) - 1, Number(match[1]) + days);
+      moved[key] = `${pad(d.getDate())}/${pad(d.getMonth() + 1)}/${pad(d.getFullYear(), 4)}`;
+      continue;
+    }
+    match = /^(\d{4})-(\d{2})-(\d{2})( .*)$/.exec(value);
+    if (match) {
+      const d = new Date(Number(match[1]), Number(match[2]) - 1, Number(match[3]) + days);
+      moved[key] =
+        `${pad(d.getFullYear(), 4)}-${pad(d.getMonth() + 1)}-${pad(d.getDate())}${match[4]}`;
+      continue;
+    }
+    moved[key] = value;
+  }
+  return moved;
+}
+
+/**
+ * The worked example entered ten days before the run (so that the home screen shows a cycle
+ * under way, as she sees it, not one long past that asks whether her period came).
+ */
+function recentExample() {
+  const now = new Date();
+  const today = Date.UTC(now.getFullYear(), now.getMonth(), now.getDate());
+  const first = Date.UTC(2024, 2, 1);
+  return movedStore(WORKED_EXAMPLE, Math.round((today - first) / 86_400_000) - 10);
+}
+
+const HOME_STORE = { ...recentExample(), 'daybloom.privacyNoticeClosed': 'true' };
 const PLANTED_NOTES = 1000;
 
 // ---- How it is measured ----------------------------------------------------------------
