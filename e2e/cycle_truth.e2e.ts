@@ -362,5 +362,17 @@ test.describe('ranges from her own cycles', () => {
     await home.tab('More').click();
     await expect(page.locator('.more-tab')).toContainText('from 2 cycles');
     await expect(page.locator('.measured-uses')).toHaveCount(0);
+
+    // "Your periods" shows the gap for what it is
+    await home.openDrawer();
+    await home.drawerEntry('Your periods').click();
+    const gaps = page.locator('.period-log-screen .log-entry-gap');
+    // newest first
+    await expect(gaps.nth(0)).toHaveText('Your current cycle');
+    await expect(gaps.nth(1)).toHaveText('Next period 30 days later');
+    await expect(gaps.nth(2)).toHaveText(
+      'Next period 57 days later: not counted as a cycle, a period may be missing from the log',
+    );
+    await expect(gaps.nth(3)).toHaveText('Next period 28 days later');
   });
 });

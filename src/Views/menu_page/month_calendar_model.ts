@@ -94,8 +94,9 @@ export function weekLocale(language: string, deviceLocaleName: string): string {
 
 /**
  * What "my period started on this day" does for `day`:
- * - `newCycle`: a day after the newest logged period, up to today: saved as her cycle (a
- *   day less than the shortest cycle after it corrects that period's first day);
+ * - `newCycle`: a day after the newest logged period, up to today: saved as her cycle (for a
+ *   day less than the shortest cycle after it, she is asked whether it corrects that
+ *   period's first day or adds a new period);
  * - `pastPeriod`: an earlier day, at least the shortest cycle away from every logged
  *   period: added to the log only, so that her current cycle stays the newest;
  * - `undefined`: not offered (a day after today, a day a logged period starts on, an
