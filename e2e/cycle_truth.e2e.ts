@@ -52,6 +52,8 @@ async function expectToday(page: Page, header: string, todayLine: string, cell: 
   await calendar.open();
   await expect(page.locator('.today-date')).toHaveText(todayLine);
   await expect(calendar.shown().locator('td.rdp-today')).toHaveAttribute('data-day', cell);
+  // the day picked below the grid is today, until she taps another
+  await expect(calendar.shown().locator('td.day-picked')).toHaveAttribute('data-day', cell);
   await home.tab('Home').click();
 }
 

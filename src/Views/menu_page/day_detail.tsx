@@ -84,12 +84,14 @@ export function DayDetail({
   infoOf,
   fullDate,
 }: DayDetailProps) {
-  const [picked, setPicked] = useState<Date>(today);
+  /** The day she tapped; until she taps one, today (which moves on at midnight). */
+  const [tapped, setTapped] = useState<Date | undefined>();
+  const picked = tapped ?? today;
   const [confirming, setConfirming] = useState(false);
   const saving = useRef(false);
   const cycleSave = useCycleSave();
   const heading = useRef<HTMLHeadingElement>(null);
-  useImperativeHandle(ref, () => ({ pick: setPicked }), []);
+  useImperativeHandle(ref, () => ({ pick: setTapped }), []);
 
   // The picked day's cells, ringed and selected, set on the cells themselves: at once in the
   // month shown, and in the months kept drawn out of sight once the tap is on screen and the
