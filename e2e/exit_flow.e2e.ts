@@ -24,7 +24,7 @@ test.describe('before she has rated or given feedback', () => {
   test.beforeEach(async ({ page, plantStore }) => {
     await plantStore(STORED_CYCLE);
     await launch(page, new Date(2024, 2, 14, 9));
-    await expect(new HomePage(page).status()).toHaveText('Fertile window');
+    await expect(new HomePage(page).status()).toHaveText('Fertile day');
   });
 
   test('the back key asks for stars; the buttons follow the rating', async ({ page }) => {
@@ -61,7 +61,7 @@ test.describe('before she has rated or given feedback', () => {
     await page.reload();
     await expect(page.getByRole('progressbar')).toBeVisible();
     await page.clock.runFor(6000);
-    await expect(new HomePage(page).status()).toHaveText('Fertile window');
+    await expect(new HomePage(page).status()).toHaveText('Fertile day');
     await untilEvent(page, 'ionAlertDidPresent', () => pressBackKey(page));
     await expect(exitDialog(page)).toContainText('Do you want to leave the app?');
   });
@@ -82,7 +82,7 @@ test.describe('before she has rated or given feedback', () => {
     await untilEvent(page, 'ionModalDidDismiss', () =>
       rating(page).getByRole('button', { name: 'Not now' }).click(),
     );
-    await expect(new HomePage(page).status()).toHaveText('Fertile window');
+    await expect(new HomePage(page).status()).toHaveText('Fertile day');
     await openRating(page);
     await rating(page).getByRole('button', { name: 'Exit' }).click();
     await expect(closedPage(page)).toHaveCount(1);
@@ -100,7 +100,7 @@ test.describe('after she has rated', () => {
   test.beforeEach(async ({ page, plantStore }) => {
     await plantStore({ ...STORED_CYCLE, rateValue: '1' });
     await launch(page, new Date(2024, 2, 14, 9));
-    await expect(new HomePage(page).status()).toHaveText('Fertile window');
+    await expect(new HomePage(page).status()).toHaveText('Fertile day');
   });
 
   test('"No" keeps her in the app', async ({ page }) => {
@@ -108,7 +108,7 @@ test.describe('after she has rated', () => {
     await untilEvent(page, 'ionAlertDidDismiss', () =>
       exitDialog(page).getByRole('button', { name: 'No' }).click(),
     );
-    await expect(new HomePage(page).status()).toHaveText('Fertile window');
+    await expect(new HomePage(page).status()).toHaveText('Fertile day');
     await expect(closedPage(page)).toHaveCount(0);
   });
 

@@ -16,12 +16,13 @@ test('a new user enters her cycle and follows it day by day', async ({ page, pla
   const home = new HomePage(page);
   await expect(home.tab('Home')).toHaveAttribute('aria-selected', 'true');
   await expect(home.date()).toHaveText('14  March');
-  await expect(home.status()).toHaveText('Fertile window');
+  await expect(home.status()).toHaveText('Fertile day');
   await home.nextDay().click();
   await expect(home.date()).toHaveText('15  March');
-  await expect(home.status()).toHaveText('Fertile window');
+  await expect(home.status()).toHaveText('Ovulation day');
   await home.nextDay().click();
-  await expect(home.status()).toHaveText('Fertile day');
+  await expect(home.date()).toHaveText('16  March');
+  await expect(home.status()).toHaveText('Fertile window');
 
   // The home screen lies on top of the form: its back key runs the exit flow, not a pop.
   await pressBackKey(page);

@@ -132,7 +132,12 @@ test.describe('on 10 March 2024', () => {
     const stored = await readStore();
     expect(stored.nextPeriod).toBe('31/03/2024');
     expect(stored.firstPeriod).toBe('2024-03-31 00:00:00.000');
-    expect(stored.lutealPhaseLength).toBe('18');
+    expect(stored.ovulationDate).toBe('17/03/2024');
+    expect(stored.fertilitySecondDate).toBe('16/03/2024');
+    expect(stored.firstOvulation).toBe('2024-03-17 00:00:00.000');
+    expect(stored.secondOvulationDate).toBe('16/04/2024');
+    // the luteal phase is the same whatever the cycle length
+    expect(stored.lutealPhaseLength).toBe('14');
   });
 
   test('a day in the future is stored like any other', async ({ page, readStore }) => {

@@ -15,7 +15,7 @@ test.describe('the home screen', () => {
   test.beforeEach(async ({ page, plantStore }) => {
     await plantStore(STORED_CYCLE);
     await launch(page, new Date(2024, 2, 14, 9));
-    await expect(new HomePage(page).status()).toHaveText('Fertile window');
+    await expect(new HomePage(page).status()).toHaveText('Fertile day');
   });
 
   test('has a 77-high tab bar of four quarter-width tabs, the first selected', async ({ page }) => {
@@ -109,8 +109,17 @@ test.describe('the home screen', () => {
     const form = new FormPage(page);
     await expect(form.cycleInput()).toHaveValue('');
     await form.enterCycle('30', '4', 'Friday, March 8, 2024', 'cancel');
-    await form.nextButton().click();
+    // The stored period of 1 March lies less than 22 days before: she says the new day corrects it.
+    const close = page.locator('ion-alert.close-period-dialog');
+    await untilEvent(page, 'ionAlertDidPresent', () => form.nextButton().click());
+    await expect(close).toContainText('A period is logged close to this day');
+    await untilEvent(page, 'ionAlertDidDismiss', () =>
+      close.getByRole('button', { name: 'Correct the period of 01 March 2024' }).click(),
+    );
     await expect.poll(async () => (await readStore()).periodStartDate).toBe('08/03/2024');
+    expect(JSON.parse((await readStore())['daybloom.periodLog']!).entries).toEqual([
+      { start: '08/03/2024', cycle: 30, period: 4 },
+    ]);
     const fresh = new HomePage(page);
     await expect(fresh.tab('Home').last()).toHaveAttribute('aria-selected', 'true');
     await expect(page.locator('.day-card-status').last()).toHaveText('Regular day');
@@ -157,7 +166,7 @@ test.describe('the home screen', () => {
     await expect(form.nextButton()).toBeVisible();
     await pressBackKey(page);
     await expect(form.nextButton()).toHaveCount(0);
-    await expect(home.status()).toHaveText('Fertile window');
+    await expect(home.status()).toHaveText('Fertile day');
   });
 });
 
@@ -200,13 +209,13 @@ test.describe('the privacy notice', () => {
     const form = await home.openForm();
     await form.enterCycle('28', '5', 'Friday, March 1, 2024', 'confirm');
     await form.nextButton().click();
-    await expect(page.locator('.day-card-status').last()).toHaveText('Fertile window');
+    await expect(page.locator('.day-card-status').last()).toHaveText('Fertile day');
     await expect(notice).toBeHidden();
 
     await page.reload();
     await expect(page.getByRole('progressbar')).toBeVisible();
     await page.clock.runFor(6000);
-    await expect(home.status()).toHaveText('Fertile window');
+    await expect(home.status()).toHaveText('Fertile day');
     await expect(page.locator('ion-alert.consent-notice.alert-visible')).toHaveCount(0);
   });
 });

@@ -15,18 +15,21 @@ function expectedStatus(day: Date): string {
     for (const d of days) table[`${month}-${d}`] = status;
   };
   mark(3, [1, 2, 3, 4, 5], PERIOD);
-  mark(3, [12], OVULATION);
-  mark(3, [13, 14, 15], WINDOW);
-  mark(3, [16], FERTILE);
+  mark(3, [10, 11, 12], WINDOW);
+  mark(3, [13, 14], FERTILE);
+  mark(3, [15], OVULATION);
+  mark(3, [16, 17], WINDOW);
   mark(3, [29, 30, 31], PERIOD);
   mark(4, [1, 2], PERIOD);
-  mark(4, [9], OVULATION);
-  mark(4, [10, 11, 12], WINDOW);
-  mark(4, [13], FERTILE);
+  mark(4, [7, 8, 9], WINDOW);
+  mark(4, [10, 11], FERTILE);
+  mark(4, [12], OVULATION);
+  mark(4, [13, 14], WINDOW);
   mark(4, [26, 27, 28, 29, 30], PERIOD);
-  mark(5, [7], OVULATION);
-  mark(5, [8, 9, 10], WINDOW);
-  mark(5, [11], FERTILE);
+  mark(5, [5, 6, 7], WINDOW);
+  mark(5, [8, 9], FERTILE);
+  mark(5, [10], OVULATION);
+  mark(5, [11, 12], WINDOW);
   // the cycle repeats: the third coming period is a period too
   mark(5, [24, 25, 26], PERIOD);
   return table[key] ?? OTHER;
@@ -61,7 +64,7 @@ test.describe('with the worked example cycle stored', () => {
     await expect(home.status()).toHaveText(OTHER);
   });
 
-  test('a period day starts strictly after its midnight', async ({ page }) => {
+  test('a period day starts at its midnight', async ({ page }) => {
     // The page opens exactly at midnight: the clock's date is held still while timers run.
     const midnight = new Date(2024, 2, 29, 0, 0, 0, 0);
     await page.clock.install({ time: midnight });
@@ -69,10 +72,10 @@ test.describe('with the worked example cycle stored', () => {
     await launch(page, midnight, { installClock: false });
     const home = new HomePage(page);
     await expect(home.date()).toHaveText('29  March');
-    await expect(home.status()).toHaveText(OTHER);
-    await home.nextDay().click();
-    await expect(home.date()).toHaveText('30  March');
     await expect(home.status()).toHaveText(PERIOD);
+    await home.previousDay().click();
+    await expect(home.date()).toHaveText('28  March');
+    await expect(home.status()).toHaveText(OTHER);
   });
 
   test('a move from 31 December shows 1 January with its month name', async ({ page }) => {
@@ -114,26 +117,40 @@ test.describe('with the worked example cycle stored', () => {
       'before the first cycle',
       new Date(2024, 2, 1, 9),
       '29 March ',
-      '12 March ',
-      '12  - 16 March ',
+      '15 March ',
+      '10  - 17 March ',
+    ],
+    [
+      'on a fertile day before the ovulation day',
+      new Date(2024, 2, 14, 9),
+      '29 March ',
+      '15 March ',
+      '10  - 17 March ',
     ],
     [
       'between the ovulation day and the end of the window',
-      new Date(2024, 2, 14, 9),
+      new Date(2024, 2, 16, 9),
       '29 March ',
-      '09 April ',
-      '12  - 16 March ',
+      '12 April ',
+      '10  - 17 March ',
     ],
-    ['in the second cycle', new Date(2024, 3, 10, 9), '26 April ', '07 May ', '09  - 13 April '],
+    ['in the second cycle', new Date(2024, 3, 10, 9), '26 April ', '12 April ', '07  - 14 April '],
     [
       'at the very moment of the first period',
       new Date(2024, 2, 29, 0, 0),
       '26 April ',
-      '09 April ',
-      '09  - 13 April ',
+      '12 April ',
+      '07  - 14 April ',
     ],
     // the cycle repeats: after the three stored cycles the cards go on with its repeats
-    ['after the stored three', new Date(2024, 5, 1, 9), '21 June ', '04 June ', '04  - 08 June '],
+    ['after the stored three', new Date(2024, 5, 1, 9), '21 June ', '07 June ', '02  - 09 June '],
+    [
+      'before a window across two months',
+      new Date(2024, 5, 22, 9),
+      '19 July ',
+      '05 July ',
+      '30 June - 07 July ',
+    ],
   ] as const) {
     test(`the cards show the coming cycle when opened ${name}`, async ({ page }) => {
       await launch(page, opening);
@@ -148,17 +165,17 @@ test.describe('with the worked example cycle stored', () => {
 
   for (const [card, title, lines] of [
     ['Next period', 'Next period', ['29 March 2024', '26 April 2024', '24 May 2024']],
-    ['Ovulation day', 'Ovulation day', ['12 March 2024', '09 April 2024', '07 May 2024']],
+    ['Ovulation day', 'Ovulation day', ['15 March 2024', '12 April 2024', '10 May 2024']],
     [
       'Fertile window',
       'Fertile window',
       [
-        '12 March 2024',
-        ' - 16 March 2024',
-        '09 April 2024',
-        ' - 13 April 2024',
-        '07 May 2024',
-        ' - 11 May 2024',
+        '10 March 2024',
+        ' - 17 March 2024',
+        '07 April 2024',
+        ' - 14 April 2024',
+        '05 May 2024',
+        ' - 12 May 2024',
       ],
     ],
   ] as const) {
@@ -172,6 +189,10 @@ test.describe('with the worked example cycle stored', () => {
         .locator('.history-line')
         .evaluateAll((ps) => ps.map((p) => p.textContent));
       expect(texts).toEqual(lines);
+      await expect(
+        dialog.getByRole('heading', { name: 'How these dates are worked out' }),
+      ).toBeVisible();
+      await expect(dialog.locator('.history-how')).not.toBeEmpty();
       await expect(dialog.getByRole('button')).toHaveCount(0);
       await page.mouse.click(5, 5);
       await expect(dialog).toBeHidden();
@@ -183,7 +204,7 @@ test('a corrupted stored date keeps "Loading", empty cards and still day buttons
   page,
   plantStore,
 }) => {
-  await plantStore({ ...STORED_CYCLE, firstPeriod: 'not a date' });
+  await plantStore({ ...STORED_CYCLE, periodStartDate: 'not a date' });
   await launch(page, new Date(2024, 2, 14, 9));
   const home = new HomePage(page);
   await expect(home.status()).toHaveText('Loading');

@@ -73,7 +73,7 @@ for (const [name, lock] of [
     await page.clock.runFor(6000);
     const home = new HomePage(page);
     await expect(home.tab('Home')).toHaveAttribute('aria-selected', 'true');
-    await expect(home.status()).toHaveText('Fertile window');
+    await expect(home.status()).toHaveText('Fertile day');
   });
 }
 

@@ -18,7 +18,7 @@ const ROUTES: ReadonlyArray<{
   {
     name: 'the home screen',
     store: STORED_CYCLE,
-    drawn: (page) => page.locator('.day-card-status', { hasText: 'Fertile window' }),
+    drawn: (page) => page.locator('.day-card-status', { hasText: 'Fertile day' }),
     control: (page) => new HomePage(page).nextDay(),
   },
   {
@@ -101,11 +101,11 @@ test('the back key does nothing while the splash shows, and the routed screen ke
   await plantStore(STORED_CYCLE);
   await page.clock.install({ time: START });
   await page.goto('./');
-  await expect(page.locator('.day-card-status', { hasText: 'Fertile window' })).toHaveCount(1);
+  await expect(page.locator('.day-card-status', { hasText: 'Fertile day' })).toHaveCount(1);
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));
   await page.clock.runFor(6000);
   const home = new HomePage(page);
-  await expect(home.status()).toHaveText('Fertile window');
+  await expect(home.status()).toHaveText('Fertile day');
   // The press under the splash reached no screen: no exit question waits on top.
   await expect(page.locator('ion-modal.rating-dialog.show-modal')).toHaveCount(0);
   await expect(page.getByRole('dialog')).toHaveCount(0);
