@@ -107,8 +107,9 @@ for (const [locale, code, script] of PHONES) {
       await expect(page.locator('.home-title')).toHaveText(text('home.homeone'));
       await expect(page.getByRole('tab')).toHaveText(TAB_KEYS.map(text));
       await expect(home.tab(text('home.home'))).toHaveAttribute('aria-selected', 'true');
-      // 14 March of the stored cycle is in its fertile window: of the five statuses, this one.
-      await expect(home.status()).toHaveText(text('home.homesixteen'));
+      // 14 March, the day before the stored cycle's ovulation on 15 March, is a fertile day:
+      // of the five statuses, this one.
+      await expect(home.status()).toHaveText(text('home.homeseventeen'));
       // the day and the file's month name, in the order the language writes a date
       await expect(home.date()).toContainText('14');
       await expect(home.date()).toContainText(text('home.homefour'));
