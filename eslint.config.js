@@ -52,7 +52,10 @@ export default tseslint.config(
         'error',
         {
           patterns: [
-            { group: ['@capacitor/*', '@ionic/*', 'react', 'react-*'], message: 'Functions are pure.' },
+            {
+              group: ['@capacitor/*', '@ionic/*', 'react', 'react-*'],
+              message: 'Functions are pure.',
+            },
           ],
         },
       ],
@@ -65,7 +68,7 @@ export default tseslint.config(
       'no-restricted-syntax': [
         'error',
         {
-          selector: "ImportDeclaration[source.value=/^\\.\\.\\//]",
+          selector: 'ImportDeclaration[source.value=/^\\.\\.\\//]',
           message: 'Functions import only Functions.',
         },
       ],
@@ -78,7 +81,7 @@ export default tseslint.config(
       'no-restricted-syntax': [
         'error',
         {
-          selector: "ImportDeclaration[source.value=/^\\.\\.\\/\\.\\.\\//]",
+          selector: 'ImportDeclaration[source.value=/^\\.\\.\\/\\.\\.\\//]',
           message: 'Functions import only Functions.',
         },
       ],

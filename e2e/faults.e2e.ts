@@ -45,6 +45,22 @@ async function noDigestLeft(page: Page) {
     .toBe(0);
 }
 
+/**
+ * Enters a new cycle from `day` and confirms it in the calendar dialog; the day lies less
+ * than 22 days from the stored period of 1 March, and she answers that it corrects it.
+ */
+async function enterCorrectingFirstDay(page: Page, form: FormPage, cycle: string, day: string) {
+  await form.fillLengths(cycle, '5');
+  await form.openCalendar();
+  await form.pickDay(day);
+  const question = page.locator('ion-alert.close-period-dialog');
+  await untilEvent(page, 'ionAlertDidPresent', () => form.confirmDialog());
+  await expect(question).toContainText('A period is logged close to this day');
+  await untilEvent(page, 'ionAlertDidDismiss', () =>
+    question.getByRole('button', { name: 'Correct the period of 01 March 2024' }).click(),
+  );
+}
+
 async function openMoreTab(page: Page) {
   await new HomePage(page).tab('More').click();
   await expect(lockSwitch(page)).toBeVisible();
@@ -158,7 +174,7 @@ test.describe('a write the device refuses', () => {
     await refuseWrites(page, ['menstrualCycleLength']);
     await launch(page, new Date(2024, 2, 14, 9));
     const form = await new HomePage(page).openForm();
-    await form.enterCycle('30', '5', 'Tuesday, March 5, 2024', 'confirm');
+    await enterCorrectingFirstDay(page, form, '30', 'Tuesday, March 5, 2024');
     await expect(toast(page)).toHaveText(NOT_SAVED);
     await expect(form.dialog()).toBeVisible();
     const stored = await readStoreOf(page);
@@ -167,7 +183,8 @@ test.describe('a write the device refuses', () => {
     await form.cancelDialog();
     await pressBackKey(page);
     await expect(form.nextButton()).toHaveCount(0);
-    await expect(new HomePage(page).status()).toHaveText('Fertile window');
+    // 14 March, two days before the worked example's ovulation on 15 March
+    await expect(new HomePage(page).status()).toHaveText('Fertile day');
   });
 
   test('a note that could not be stored stays in the field', async ({ page, plantStore }) => {
@@ -269,16 +286,21 @@ test('a cycle saved from the calendar dialog shows on every tab beneath', async 
   await launch(page, new Date(2024, 2, 14, 9));
   const home = new HomePage(page);
   const form = await home.openForm();
-  await form.enterCycle('30', '5', 'Tuesday, March 5, 2024', 'confirm');
+  await enterCorrectingFirstDay(page, form, '30', 'Tuesday, March 5, 2024');
   await expect(form.dialog()).toBeHidden();
   await pressBackKey(page);
   await expect(form.nextButton()).toHaveCount(0);
 
-  // 14 March is day 10 of a cycle that started on 5 March: a plain day
+  // 14 March is day 10 of a cycle that started on 5 March: a plain day, two days before its
+  // fertile window (cycle days 12 to 19) and a week before ovulation, 14 days before 4 April
   await expect(home.status()).toHaveText('Regular day');
   await expect(home.card('Next period').locator('.cycle-card-line')).toHaveJSProperty(
     'textContent',
     '04 April ',
+  );
+  await expect(home.card('Ovulation day').locator('.cycle-card-line')).toHaveJSProperty(
+    'textContent',
+    '21 March ',
   );
   await home.tab('Calendar').click();
   const calendar = page.locator('.tab-page-active .calendar-tab');
@@ -290,7 +312,7 @@ test('a cycle saved from the calendar dialog shows on every tab beneath', async 
   await expect(page.locator('.tab-page-active .more-row-value')).toHaveText([
     '(5 days)',
     '(30 days)',
-    '(18 days)',
+    '(14 days)',
   ]);
 });
 
@@ -305,11 +327,16 @@ const KIND: Record<string, string> = {
 
 for (const [opened, kind] of [
   [new Date(2024, 2, 14, 9), 'fertile'],
+  // the last day of the first window, and the plain day after it
+  [new Date(2024, 2, 17, 9), 'fertile'],
+  [new Date(2024, 2, 18, 9), 'other'],
   [new Date(2024, 3, 10, 9), 'fertile'],
   [new Date(2024, 3, 27, 9), 'period'],
   [new Date(2024, 4, 24, 9), 'period'],
   [new Date(2024, 11, 8, 9), 'period'],
-  [new Date(2024, 11, 17, 9), 'ovulation'],
+  // day 12 of the cycle of 6 December is in its window; ovulation is 14 days before 3 January
+  [new Date(2024, 11, 17, 9), 'fertile'],
+  [new Date(2024, 11, 20, 9), 'ovulation'],
   [new Date(2026, 11, 5, 9), 'period'],
   [new Date(2026, 11, 17, 9), 'fertile'],
 ] as const) {

@@ -70,7 +70,8 @@ test('once visited, the app starts with the network off: splash, routing, home s
   await page.clock.runFor(6000);
   const home = new HomePage(page);
   await expect(home.tab('Home')).toHaveAttribute('aria-selected', 'true');
-  await expect(home.status()).toHaveText('Fertile window');
+  // 14 March, the day before the worked example's ovulation
+  await expect(home.status()).toHaveText('Fertile day');
   await expect(home.card('Next period')).toBeVisible();
 
   const pictures = page.locator('.home-tab img');
@@ -96,7 +97,7 @@ test('the app itself keeps to its Content-Security-Policy', async ({ page, plant
   const violations = await recordViolations(page);
   await plantStore(STORED_CYCLE);
   await launch(page, new Date(2024, 2, 14, 9));
-  await expect(new HomePage(page).status()).toHaveText('Fertile window');
+  await expect(new HomePage(page).status()).toHaveText('Fertile day');
   expect(await violations()).toEqual([]);
 });
 
@@ -144,7 +145,7 @@ for (const [what, directive, blocked, attempt] of refused) {
     const violations = await recordViolations(page);
     await plantStore(STORED_CYCLE);
     await launch(page, new Date(2024, 2, 14, 9));
-    await expect(new HomePage(page).status()).toHaveText('Fertile window');
+    await expect(new HomePage(page).status()).toHaveText('Fertile day');
     await page.evaluate(attempt);
     await expect.poll(violations).toEqual([{ directive, blocked }]);
     // Refused inside the page: nothing reached the network, so nothing left 127.0.0.1.

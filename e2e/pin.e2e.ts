@@ -89,7 +89,7 @@ test.describe('the more tab', () => {
   }) => {
     await plantStore(STORED_CYCLE);
     await openMore(page);
-    await expect(lengthsOf(page)).toHaveText(['(5 days)', '(28 days)', '(16 days)']);
+    await expect(lengthsOf(page)).toHaveText(['(5 days)', '(28 days)', '(14 days)']);
     await expect(lockSwitch(page)).toHaveAttribute('aria-checked', 'false');
   });
 
@@ -180,7 +180,7 @@ test.describe('the more tab', () => {
     await gate.attempt('12 4');
     await expect(toast(page)).toHaveText('Wrong PIN');
     await gate.attempt('12 4 ');
-    await expect(new HomePage(page).status()).toHaveText('Fertile window');
+    await expect(new HomePage(page).status()).toHaveText('Fertile day');
   });
 });
 
@@ -209,7 +209,7 @@ test.describe('the PIN gate', () => {
     await gate.attempt('2580');
     const home = new HomePage(page);
     await expect(home.tab('Home')).toHaveAttribute('aria-selected', 'true');
-    await expect(home.status()).toHaveText('Fertile window');
+    await expect(home.status()).toHaveText('Fertile day');
     // The home screen's back key runs its exit flow and never shows the gate again.
     await pressBackKey(page);
     await expect(page.getByRole('dialog', { name: 'Enjoying Daybloom?' })).toBeVisible();
@@ -272,7 +272,7 @@ test.describe('the PIN gate', () => {
     await expect(gate.continueButton()).toBeEnabled();
 
     await gate.attempt('2580');
-    await expect(new HomePage(page).status()).toHaveText('Fertile window');
+    await expect(new HomePage(page).status()).toHaveText('Fertile day');
     await expect.poll(() => storedAttempts(readStore)).toEqual({ version: 1, wrong: 0, until: 0 });
   });
 
@@ -292,13 +292,13 @@ test('a plain stored PIN lets its text in once, is then protected, and still wor
   await launch(page, new Date(2024, 2, 14, 9));
   const gate = new Gate(page);
   await gate.attempt('2580');
-  await expect(new HomePage(page).status()).toHaveText('Fertile window');
+  await expect(new HomePage(page).status()).toHaveText('Fertile day');
   await expect.poll(async () => (await readStore()).pinLockPassword).toMatch(/^\$pbkdf2-sha256\$/);
   await page.reload();
   await expect(page.getByRole('progressbar')).toBeVisible();
   await page.clock.runFor(6000);
   await gate.attempt('2580');
-  await expect(new HomePage(page).status()).toHaveText('Fertile window');
+  await expect(new HomePage(page).status()).toHaveText('Fertile day');
 });
 
 test('a fast double tap on Continue runs one check', async ({ page, plantStore }) => {
@@ -322,7 +322,7 @@ test('a fast double tap on Continue runs one check', async ({ page, plantStore }
     button.click();
     button.click();
   });
-  await expect(new HomePage(page).status()).toHaveText('Fertile window');
+  await expect(new HomePage(page).status()).toHaveText('Fertile day');
   const writes = () =>
     page.evaluate(() => (window as unknown as { pinWrites: { writes: number } }).pinWrites.writes);
   expect(await writes()).toBe(1);
@@ -344,9 +344,10 @@ test.describe('a wait recorded before the launch', () => {
     await launch(page, at);
     const gate = new Gate(page);
     await expect(gate.continueButton()).toBeDisabled();
-    const shown = await secondsShown(gate);
-    expect(shown).toBeLessThanOrEqual(8 * 60 - 6);
-    expect(shown).toBeGreaterThan(7 * 60 + 50);
+    // the wait runs from the last wrong PIN, so the splash's 6 s are gone from it (the drawn
+    // count may be a tick behind the clock at first)
+    await expect.poll(() => secondsShown(gate)).toBeLessThanOrEqual(8 * 60 - 6);
+    expect(await secondsShown(gate)).toBeGreaterThan(7 * 60 + 50);
     await expect(gate.announcement()).toHaveText('Too many wrong PINs. Try again in 8:00.');
     // Announced once a minute, not at every second.
     await page.clock.runFor(30_000);
@@ -371,7 +372,7 @@ test.describe('a wait recorded before the launch', () => {
     await page.clock.runFor(30_000);
     await expect(gate.continueButton()).toBeEnabled();
     await gate.attempt('2580');
-    await expect(new HomePage(page).status()).toHaveText('Fertile window');
+    await expect(new HomePage(page).status()).toHaveText('Fertile day');
   });
 
   test('that does not read counts as none and is kept until the next try', async ({

@@ -162,7 +162,7 @@ test.describe('a return to the app with the lock on', () => {
     await plantStore({ ...STORED_CYCLE, pinLockCondition: 'false', pinLockPassword: '' });
     await launch(page, START);
     const home = new HomePage(page);
-    await expect(home.status()).toHaveText('Fertile window');
+    await expect(home.status()).toHaveText('Fertile day');
     for (const away of [31_000, 10 * 60_000]) {
       await awayFor(page, away);
       await expect(home.status()).toBeVisible();
@@ -180,7 +180,7 @@ test.describe('a return to the app with the lock on', () => {
     await expect(gateHeading(page)).toHaveCount(1);
     await expect(pinField(page)).toHaveValue('25');
     await enterPin(page, '2580');
-    await expect(new HomePage(page).status()).toHaveText('Fertile window');
+    await expect(new HomePage(page).status()).toHaveText('Fertile day');
     // Once in, a long absence asks again.
     await awayFor(page, 60_000);
     await expect(gateHeading(page)).toBeVisible();
@@ -236,6 +236,6 @@ test.describe('a return to the app with the lock on', () => {
     await page.clock.runFor(30_000);
     await expect(continueButton).toBeEnabled();
     await enterPin(page, '2580');
-    await expect(new HomePage(page).status()).toHaveText('Fertile window');
+    await expect(new HomePage(page).status()).toHaveText('Fertile day');
   });
 });

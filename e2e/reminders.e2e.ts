@@ -1,6 +1,6 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Page } from '@playwright/test';
-import { HomePage, launch, pressBackKey, STORED_CYCLE } from './app_page';
+import { HomePage, launch, pressBackKey, STORED_CYCLE, untilEvent } from './app_page';
 import { expect, test, toast } from './fixtures';
 import { refuseWrites } from './storage_faults';
 
@@ -98,14 +98,18 @@ async function openMoreTab(page: Page) {
   await expect(section(page)).toBeVisible();
 }
 
-/** The worked example's reminders, 2 days ahead at 09:00 Berlin time: CET until 31 March. */
+/**
+ * The worked example's reminders at 09:00 Berlin time (CET until 31 March): two days before
+ * the periods of 29 March, 26 April and 24 May, and on the first days of the fertile windows
+ * of 7 April, 5 May and 2 June (the window of 10 March has begun by 14 March).
+ */
 const WORKED_IN_BERLIN = [
   [1001, '2024-03-27T08:00:00.000Z'],
   [1002, '2024-04-24T07:00:00.000Z'],
   [1003, '2024-05-22T07:00:00.000Z'],
-  [2001, '2024-04-09T07:00:00.000Z'],
-  [2002, '2024-05-07T07:00:00.000Z'],
-  [2003, '2024-06-04T07:00:00.000Z'],
+  [2001, '2024-04-07T07:00:00.000Z'],
+  [2002, '2024-05-05T07:00:00.000Z'],
+  [2003, '2024-06-02T07:00:00.000Z'],
 ];
 
 /** 14 March 2024, noon in Berlin: the worked example's fertile window has begun. */
@@ -158,22 +162,64 @@ test.describe('with the device notifications stood in for', () => {
     await expect.poll(() => pendingTimes(page)).toEqual(WORKED_IN_BERLIN);
 
     const form = await new HomePage(page).openForm();
-    await form.enterCycle('30', '5', 'Tuesday, March 5, 2024', 'confirm');
+    await form.fillLengths('32', '5');
+    await form.openCalendar();
+    await form.pickDay('Tuesday, March 5, 2024');
+    // the stored period of 1 March lies less than 22 days before: the new day corrects it
+    const question = page.locator('ion-alert.close-period-dialog');
+    await untilEvent(page, 'ionAlertDidPresent', () => form.confirmDialog());
+    await untilEvent(page, 'ionAlertDidDismiss', () =>
+      question.getByRole('button', { name: 'Correct the period of 01 March 2024' }).click(),
+    );
     await expect(form.dialog()).toBeHidden();
     await pressBackKey(page);
     await expect(form.nextButton()).toHaveCount(0);
-    // first day 5 March, 30 days: periods on 4 April, 4 May, 3 June; windows open on day 12
+    // first day 5 March, 32 days: periods on 6 April, 8 May, 9 June; each window opens on
+    // cycle day 32 - 18 = 14, five days before ovulation 14 days ahead of the next period
     await expect
       .poll(() => pendingTimes(page))
       .toEqual([
-        [1001, '2024-04-02T07:00:00.000Z'],
-        [1002, '2024-05-02T07:00:00.000Z'],
-        [1003, '2024-06-01T07:00:00.000Z'],
-        [2001, '2024-03-16T08:00:00.000Z'],
-        [2002, '2024-04-15T07:00:00.000Z'],
-        [2003, '2024-05-15T07:00:00.000Z'],
+        [1001, '2024-04-04T07:00:00.000Z'],
+        [1002, '2024-05-06T07:00:00.000Z'],
+        [1003, '2024-06-07T07:00:00.000Z'],
+        [2001, '2024-03-18T08:00:00.000Z'],
+        [2002, '2024-04-19T07:00:00.000Z'],
+        [2003, '2024-05-21T07:00:00.000Z'],
       ]);
   });
+
+  for (const [at, fertile] of [
+    // the day before the first window: its first day is the first fertile reminder
+    [
+      '2024-03-09T12:00:00+01:00',
+      [
+        [2001, '2024-03-10T08:00:00.000Z'],
+        [2002, '2024-04-07T07:00:00.000Z'],
+        [2003, '2024-05-05T07:00:00.000Z'],
+      ],
+    ],
+    // an hour after that reminder's time on the window's first day: it has gone
+    [
+      '2024-03-10T10:00:00+01:00',
+      [
+        [2001, '2024-04-07T07:00:00.000Z'],
+        [2002, '2024-05-05T07:00:00.000Z'],
+        [2003, '2024-06-02T07:00:00.000Z'],
+      ],
+    ],
+  ] as const) {
+    test(`the fertile reminder comes on the first day of each window (launched ${at})`, async ({
+      page,
+      plantStore,
+    }) => {
+      await plantStore({ ...STORED_CYCLE, [KEY]: settingsText() });
+      await plantNotificationDoor(page);
+      await launch(page, at);
+      await expect
+        .poll(() => pendingTimes(page))
+        .toEqual([...WORKED_IN_BERLIN.slice(0, 3), ...fertile]);
+    });
+  }
 
   test('turning reminders off cancels every one', async ({ page, plantStore, readStore }) => {
     await plantStore({ ...STORED_CYCLE, [KEY]: settingsText() });
