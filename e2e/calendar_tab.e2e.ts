@@ -27,32 +27,42 @@ function listsFrom(k: number) {
   const starts = [k, k + 1, k + 2].map((n) => 28 * n);
   return {
     'Next period': starts.map((start) => line(start + 28)),
-    'Ovulation day': starts.map((start) => line(start + 11)),
-    'Fertile window': starts.map((start) => `${line(start + 11)} - ${line(start + 15)}`),
+    // ovulation 14 days before the next period, the window from 5 days before it to 2 after
+    'Ovulation day': starts.map((start) => line(start + 28 - 14)),
+    'Fertile window': starts.map((start) => `${line(start + 28 - 19)} - ${line(start + 28 - 12)}`),
   };
 }
 
-test('the lists of the stored cycle read as stored', () => {
+test('the lists of the stored cycle read as worked out by hand', () => {
   expect(listsFrom(0)).toEqual({
     'Next period': ['29 March 2024', '26 April 2024', '24 May 2024'],
-    'Ovulation day': ['12 March 2024', '09 April 2024', '07 May 2024'],
+    'Ovulation day': ['15 March 2024', '12 April 2024', '10 May 2024'],
     'Fertile window': [
-      '12 March 2024 - 16 March 2024',
-      '09 April 2024 - 13 April 2024',
-      '07 May 2024 - 11 May 2024',
+      '10 March 2024 - 17 March 2024',
+      '07 April 2024 - 14 April 2024',
+      '05 May 2024 - 12 May 2024',
     ],
   });
 });
 
-for (const [opening, dateLine, status, current] of [
-  [new Date(2024, 2, 14, 9), 'March  14, 2024', 'Fertile day', 0],
-  [new Date(2024, 2, 5, 9), 'March  5, 2024', 'Period day', 0],
-  [new Date(2024, 2, 12, 9), 'March  12, 2024', 'Ovulation day', 0],
+/** The late-period card's text when the period expected on 29 March is `n` days late. */
+const lateBy = (n: number) => `Your period was expected on 29 March 2024 (${n} days ago).`;
+const LONG_LATE = 'No period logged since 01 March 2024.';
+
+for (const [opening, dateLine, status, current, late] of [
+  [new Date(2024, 2, 14, 9), 'March  14, 2024', 'Fertile day', 0, undefined],
+  [new Date(2024, 2, 5, 9), 'March  5, 2024', 'Period day', 0, undefined],
+  [new Date(2024, 2, 15, 9), 'March  15, 2024', 'Ovulation day', 0, undefined],
+  // on this tab every day of the window reads as a fertile day, before and after ovulation
+  [new Date(2024, 2, 10, 9), 'March  10, 2024', 'Fertile day', 0, undefined],
+  [new Date(2024, 2, 17, 9), 'March  17, 2024', 'Fertile day', 0, undefined],
+  [new Date(2024, 2, 9, 9), 'March  9, 2024', 'Regular day', 0, undefined],
+  [new Date(2024, 2, 18, 9), 'March  18, 2024', 'Regular day', 0, undefined],
   // from the first repeat on, the lists start with the cycle she is in
-  [new Date(2024, 3, 10, 9), 'April  10, 2024', 'Fertile day', 1],
-  [new Date(2024, 3, 27, 9), 'April  27, 2024', 'Period day', 2],
-  [new Date(2024, 3, 1, 9), 'April  1, 2024', 'Period day', 1],
-  [new Date(2024, 5, 1, 9), 'June  1, 2024', 'Regular day', 3],
+  [new Date(2024, 3, 10, 9), 'April  10, 2024', 'Fertile day', 1, lateBy(12)],
+  [new Date(2024, 3, 27, 9), 'April  27, 2024', 'Period day', 2, LONG_LATE],
+  [new Date(2024, 3, 1, 9), 'April  1, 2024', 'Period day', 1, lateBy(3)],
+  [new Date(2024, 5, 1, 9), 'June  1, 2024', 'Regular day', 3, LONG_LATE],
 ] as const) {
   test(`the calendar tab on ${dateLine}: "${status}" and the cycles from the current one`, async ({
     page,
@@ -70,13 +80,46 @@ for (const [opening, dateLine, status, current] of [
       const list = tab.getByRole('region', { name: title });
       await expect(list.locator('.cycle-list-line')).toHaveText(lines);
     }
+    // with no period logged since the one expected on 29 March, the tab asks about it
+    const lateCard = tab.locator('.late-period-card');
+    if (late) {
+      await expect(lateCard.locator('.late-period-text')).toHaveText(late);
+      await expect(lateCard.getByRole('button', { name: 'It started on…' })).toBeVisible();
+    } else {
+      await expect(lateCard).toHaveCount(0);
+    }
     await expect(tab.getByRole('button', { name: 'Enter a new cycle' })).toBeVisible();
   });
 }
 
-test('a corrupted cycle keeps "Loading" on the calendar tab', async ({ page, plantStore }) => {
-  await plantStore({ ...STORED_CYCLE, secondPeriod: '2024-13-45 00:00:00.000' });
+test('a first day that does not read keeps "Loading" on the calendar tab', async ({
+  page,
+  plantStore,
+}) => {
+  await plantStore({ ...STORED_CYCLE, periodStartDate: '31/02/2024' });
   await launch(page, new Date(2024, 2, 14, 9));
   await new HomePage(page).tab('Calendar').click();
-  await expect(page.locator('.tab-page-active .today-status-text')).toHaveText('Loading');
+  const tab = page.locator('.tab-page-active .calendar-tab');
+  await expect(tab.locator('.today-status-text')).toHaveText('Loading');
+  await expect(tab.locator('.cycle-list-line')).toHaveText(Array<string>(9).fill(''));
+});
+
+test('a stored derived date that does not read changes nothing the calendar tab shows', async ({
+  page,
+  plantStore,
+}) => {
+  await plantStore({
+    ...STORED_CYCLE,
+    secondPeriod: '2024-13-45 00:00:00.000',
+    ovulationDate: '45/13/2024',
+  });
+  await launch(page, new Date(2024, 2, 14, 9));
+  await new HomePage(page).tab('Calendar').click();
+  const tab = page.locator('.tab-page-active .calendar-tab');
+  await expect(tab.locator('.today-status-text')).toHaveText('Fertile day');
+  for (const [title, lines] of Object.entries(listsFrom(0))) {
+    await expect(tab.getByRole('region', { name: title }).locator('.cycle-list-line')).toHaveText(
+      lines,
+    );
+  }
 });

@@ -32,7 +32,7 @@ test.describe('the home screen by keyboard', () => {
   test.beforeEach(async ({ page, plantStore }) => {
     await plantStore({ ...STORED_CYCLE, Notes: JSON.stringify(['Cramps', 'Walked 5 km']) });
     await launch(page, AT);
-    await expect(new HomePage(page).status()).toHaveText('Fertile window');
+    await expect(new HomePage(page).status()).toHaveText('Fertile day');
   });
 
   test('Tab never reaches a control of a page that is not shown', async ({ page }) => {
@@ -207,7 +207,7 @@ test.describe('the home screen by keyboard', () => {
     await page.keyboard.press('ControlOrMeta+A');
     await page.keyboard.type('1234');
     await page.keyboard.press('Enter');
-    await expect(new HomePage(page).status()).toHaveText('Fertile window', { timeout: 15_000 });
+    await expect(new HomePage(page).status()).toHaveText('Fertile day', { timeout: 15_000 });
   });
 
   test('the rating dialog is answered with the keyboard', async ({ page }) => {
@@ -272,5 +272,5 @@ test('the cycle form is filled in with the keyboard alone', async ({ page, plant
   await tabTo(page, next);
   await page.keyboard.press('Enter');
   await expect(page.getByRole('heading', { name: 'Daybloom', level: 1 })).toBeFocused();
-  await expect(new HomePage(page).status()).toHaveText('Fertile window');
+  await expect(new HomePage(page).status()).toHaveText('Fertile day');
 });

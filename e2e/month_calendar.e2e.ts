@@ -3,7 +3,7 @@ import { fingerDrag, HomePage, launch, STORED_CYCLE } from './app_page';
 import { expect, test } from './fixtures';
 import { iso, MonthCalendar, wcagViolations } from './month_calendar_page';
 
-type Mark = 'period' | 'fertile' | 'ovulation';
+type Mark = 'logged' | 'period' | 'fertile' | 'ovulation';
 
 /** The days from `from` to `to` of one month, all with one mark. */
 function run(year: number, month: number, from: number, to: number, mark: Mark) {
@@ -11,6 +11,19 @@ function run(year: number, month: number, from: number, to: number, mark: Mark) 
     { length: to - from + 1 },
     (_, i) => [iso(year, month, from + i), mark] as const,
   );
+}
+
+/**
+ * Lets the (installed) clock run a second at a time until `places` counts `count`: the
+ * months beside the one shown are drawn while the app is idle.
+ */
+async function drawnWhileIdle(page: Page, places: Locator, count: number) {
+  await expect
+    .poll(async () => {
+      await page.clock.runFor(1000);
+      return places.count();
+    })
+    .toBe(count);
 }
 
 /** Counts the clicks the page receives from now on; resolves to a way to read the count. */
@@ -35,7 +48,7 @@ async function shownMarks(page: Page): Promise<Record<string, string>> {
   return page.locator('.calendar-tab .month-place[data-shown] td[data-day]').evaluateAll((cells) =>
     Object.fromEntries(
       cells.map((cell) => {
-        const mark = ['period', 'fertile', 'ovulation'].find((kind) =>
+        const mark = ['logged', 'period', 'fertile', 'ovulation'].find((kind) =>
           cell.classList.contains(`mark-${kind}`),
         );
         return [cell.getAttribute('data-day') ?? '', mark ?? 'none'];
@@ -61,27 +74,41 @@ test.describe('the month calendar of the worked example, on 14 March 2024', () =
     await new MonthCalendar(page).open();
   });
 
-  test('March: the period, the ovulation day, the fertile days and today', async ({ page }) => {
+  test('March: the logged period, the window around ovulation, the period expected and today', async ({
+    page,
+  }) => {
     const calendar = new MonthCalendar(page);
     await expect(calendar.caption()).toHaveText('March 2024');
     const shown = await shownMarks(page);
     expect(Object.keys(shown)).toHaveLength(42);
     expectMarks(shown, [
-      ...run(2024, 3, 1, 5, 'period'),
-      [iso(2024, 3, 12), 'ovulation'],
-      ...run(2024, 3, 13, 16, 'fertile'),
+      ...run(2024, 3, 1, 5, 'logged'),
+      // ovulation 14 days before the period expected on 29 March, the window 5 days before
+      // it to 2 days after
+      ...run(2024, 3, 10, 14, 'fertile'),
+      [iso(2024, 3, 15), 'ovulation'],
+      ...run(2024, 3, 16, 17, 'fertile'),
       ...run(2024, 3, 29, 31, 'period'),
       ...run(2024, 4, 1, 2, 'period'),
     ]);
     await expect(calendar.cell(iso(2024, 3, 14))).toHaveClass(/rdp-today/);
     await expect(page.locator('.calendar-tab .month-place[data-shown] .rdp-today')).toHaveCount(1);
     // every mark has its shape as well as its colour
-    for (const day of [iso(2024, 3, 1), iso(2024, 3, 12), iso(2024, 3, 13)]) {
+    for (const day of [iso(2024, 3, 1), iso(2024, 3, 29), iso(2024, 3, 15), iso(2024, 3, 13)]) {
       await expect(calendar.cell(day).locator('svg.mark-symbol')).toHaveCount(1);
     }
     await expect(calendar.cell(iso(2024, 3, 6)).locator('svg.mark-symbol')).toHaveCount(0);
+    // a logged period's drop is filled, an expected one's only outlined
+    const dropFill = (day: string) =>
+      calendar
+        .cell(day)
+        .locator('svg.mark-symbol path')
+        .evaluate((path) => getComputedStyle(path).fill);
+    expect(await dropFill(iso(2024, 3, 1))).not.toBe('none');
+    expect(await dropFill(iso(2024, 3, 29))).toBe('none');
     await expect(calendar.root().locator('.month-legend li')).toHaveText([
-      'Period day',
+      'Period, logged',
+      'Period, expected',
       'Fertile window',
       'Ovulation day',
       'Today',
@@ -95,11 +122,14 @@ test.describe('the month calendar of the worked example, on 14 March 2024', () =
     expectMarks(await shownMarks(page), [
       [iso(2024, 3, 31), 'period'],
       ...run(2024, 4, 1, 2, 'period'),
-      [iso(2024, 4, 9), 'ovulation'],
-      ...run(2024, 4, 10, 13, 'fertile'),
+      ...run(2024, 4, 7, 11, 'fertile'),
+      [iso(2024, 4, 12), 'ovulation'],
+      ...run(2024, 4, 13, 14, 'fertile'),
       ...run(2024, 4, 26, 30, 'period'),
-      [iso(2024, 5, 7), 'ovulation'],
-      ...run(2024, 5, 8, 11, 'fertile'),
+      // the grid ends on 11 May, a day into the next window after its ovulation
+      ...run(2024, 5, 5, 9, 'fertile'),
+      [iso(2024, 5, 10), 'ovulation'],
+      [iso(2024, 5, 11), 'fertile'],
     ]);
   });
 
@@ -108,10 +138,16 @@ test.describe('the month calendar of the worked example, on 14 March 2024', () =
     for (const [day, name] of [
       [iso(2024, 3, 1), 'Friday, March 1, 2024, Period day'],
       [iso(2024, 3, 6), 'Wednesday, March 6, 2024, Regular day'],
-      [iso(2024, 3, 12), 'Tuesday, March 12, 2024, Ovulation day'],
-      [iso(2024, 3, 13), 'Wednesday, March 13, 2024, Fertile window'],
-      [iso(2024, 3, 14), 'Thursday, March 14, 2024, Today, Fertile window'],
-      [iso(2024, 3, 16), 'Saturday, March 16, 2024, Fertile day'],
+      [iso(2024, 3, 9), 'Saturday, March 9, 2024, Regular day'],
+      [iso(2024, 3, 10), 'Sunday, March 10, 2024, Fertile window'],
+      [iso(2024, 3, 12), 'Tuesday, March 12, 2024, Fertile window'],
+      [iso(2024, 3, 13), 'Wednesday, March 13, 2024, Fertile day'],
+      [iso(2024, 3, 14), 'Thursday, March 14, 2024, Today, Fertile day'],
+      [iso(2024, 3, 15), 'Friday, March 15, 2024, Ovulation day'],
+      [iso(2024, 3, 16), 'Saturday, March 16, 2024, Fertile window'],
+      [iso(2024, 3, 17), 'Sunday, March 17, 2024, Fertile window'],
+      [iso(2024, 3, 18), 'Monday, March 18, 2024, Regular day'],
+      [iso(2024, 3, 29), 'Friday, March 29, 2024, Period day'],
     ] as const) {
       await expect(calendar.dayButton(day)).toHaveAccessibleName(name);
     }
@@ -124,18 +160,18 @@ test.describe('the month calendar of the worked example, on 14 March 2024', () =
     const calendar = new MonthCalendar(page);
     // before any tap, today is the day picked
     await expect(calendar.detail().locator('h3')).toHaveText('Thursday, March 14, 2024');
-    await expect(calendar.detail()).toContainText('Today, Fertile window');
+    await expect(calendar.detail()).toContainText('Today, Fertile day');
     await expect(calendar.startButton()).toBeVisible();
     await expect(calendar.cell(iso(2024, 3, 14))).toHaveAttribute('aria-selected', 'true');
 
     await calendar.dayButton(iso(2024, 3, 12)).click();
     await expect(calendar.detail().locator('h3')).toHaveText('Tuesday, March 12, 2024');
-    await expect(calendar.detail()).toContainText('Ovulation day');
+    await expect(calendar.detail()).toContainText('Fertile window');
     await expect(calendar.startButton()).toBeVisible();
     await expect(calendar.cell(iso(2024, 3, 12))).toHaveAttribute('aria-selected', 'true');
 
     await calendar.dayButton(iso(2024, 3, 14)).click();
-    await expect(calendar.detail()).toContainText('Today, Fertile window');
+    await expect(calendar.detail()).toContainText('Today, Fertile day');
     await expect(calendar.startButton()).toBeVisible();
 
     // what follows the calendar stays where it is, with or without the offer
@@ -147,6 +183,7 @@ test.describe('the month calendar of the worked example, on 14 March 2024', () =
     const withOffer = await listTop();
     await calendar.dayButton(iso(2024, 3, 15)).click();
     await expect(calendar.detail().locator('h3')).toHaveText('Friday, March 15, 2024');
+    await expect(calendar.detail()).toContainText('Ovulation day');
     await expect(calendar.startButton()).toHaveCount(0);
     expect(await listTop()).toBe(withOffer);
     // and the offer's place, unseen, is not a stop for the keys
@@ -232,7 +269,7 @@ test.describe('the month calendar of the worked example, on 14 March 2024', () =
     const calendar = new MonthCalendar(page);
     const places = calendar.root().locator('.month-place');
     // March holds the first logged period: only April lies beside it within reach
-    await expect(places).toHaveCount(2);
+    await drawnWhileIdle(page, places, 2);
     const hidden = calendar.root().locator('.month-place:not([data-shown])');
     await expect(hidden).toHaveAttribute('aria-hidden', 'true');
     await expect(hidden.locator('.rdp-caption_label')).toHaveText('April 2024');
@@ -255,7 +292,7 @@ test.describe('the month calendar of the worked example, on 14 March 2024', () =
       .evaluateAll((cells) => cells.filter((cell) => (cell as { kept?: boolean }).kept).length);
     expect(kept).toBe(42);
     // March now waits out of sight, and May is drawn beside it
-    await expect(places).toHaveCount(3);
+    await drawnWhileIdle(page, places, 3);
     await expect(hidden).toHaveCount(2);
     await expect(hidden.locator('.rdp-caption_label')).toHaveText(['March 2024', 'May 2024']);
     await expect(calendar.root().locator('.month-place[data-weeks]')).toHaveCount(0);
