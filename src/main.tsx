@@ -9,10 +9,10 @@ import { setWebAppCloser } from './Platform/exit';
 import { afterNextPaint } from './Platform/frames';
 import { obtainStore } from './Platform/preference_store';
 import { registerServiceWorker } from './Platform/service_worker';
-import type { AppShellProps } from './Views/app_shell';
-import type { LaunchRoute } from './Views/launch_route';
-import { OvulationHomePage } from './Views/ovulation_home_page';
-import { liftSplash, whenSplashLifted } from './Views/splash_lift';
+import type { AppShellProps } from './Views/app/app_shell';
+import type { LaunchRoute } from './Views/splash/launch_route';
+import { OvulationHomePage } from './Views/splash/ovulation_home_page';
+import { liftSplash, whenSplashLifted } from './State/splash_lift';
 
 import './fonts.css';
 
@@ -40,7 +40,7 @@ export function MyApp() {
   useEffect(
     () =>
       afterNextPaint(() => {
-        import('./Views/app_shell').then(
+        import('./Views/app/app_shell').then(
           (shell) => setShell(() => shell.default),
           (error: unknown) => setFailure({ error }),
         );

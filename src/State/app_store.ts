@@ -6,8 +6,8 @@
  */
 import { useSyncExternalStore } from 'react';
 import { CycleModel } from '../Functions/cycle/cycle_model';
-import { startOfLocalDay } from '../Functions/date_text';
-import { emptyLog, type PeriodLog } from '../Functions/period_log';
+import { startOfLocalDay } from '../Functions/dates/date_text';
+import { emptyLog, type PeriodLog } from '../Functions/period_log/period_log';
 import { onAppVisibility } from '../Platform/app_visibility';
 import { obtainStore, type PreferenceStore } from '../Platform/preference_store';
 import { cycleKeys, PERIOD_LOG_KEY, readPeriodLog } from './save_cycle';

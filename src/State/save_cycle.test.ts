@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryBackend } from '../Platform/key_value_backend';
 import { loadPreferenceStore } from '../Platform/preference_store';
-import { computeCycleDates } from '../Functions/calculate_date';
+import { computeCycleDates } from '../Functions/dates/calculate_date';
 import { WORKED_EXAMPLE } from '../../e2e/worked_example';
-import { parsePeriodLog } from '../Functions/period_log';
+import { parsePeriodLog } from '../Functions/period_log/period_log';
 import {
   closePeriod,
   deleteLoggedPeriod,

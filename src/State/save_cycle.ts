@@ -4,14 +4,14 @@ import {
   computeCycleDates,
   type CycleDates,
   lutealPhaseLength,
-} from '../Functions/calculate_date';
-import { CYCLE_LENGTH_RANGE } from '../Functions/cycle_form_checks';
+} from '../Functions/dates/calculate_date';
+import { CYCLE_LENGTH_RANGE } from '../Functions/cycle/cycle_form_checks';
 import {
   calendarDaysBetween,
   formatDateText,
   formatTimestampText,
   parseDateText,
-} from '../Functions/date_text';
+} from '../Functions/dates/date_text';
 import {
   addEntry,
   isLogEntry,
@@ -23,7 +23,7 @@ import {
   removeEntry,
   serializePeriodLog,
   type StoredCycle,
-} from '../Functions/period_log';
+} from '../Functions/period_log/period_log';
 import { readStored, saveStored, type StoredEntry } from './store_keys';
 
 /** The key the log of her periods is kept under. */

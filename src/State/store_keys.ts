@@ -8,7 +8,7 @@ import {
   type StoreKey,
   type StoredEntry,
   type StoredValue,
-} from '../Functions/store_keys';
+} from '../Functions/store/store_keys';
 import { encode, type PreferenceStore } from '../Platform/preference_store';
 
 export { STORE_KEYS, type StoreKey, type StoredEntry, type StoredValue };

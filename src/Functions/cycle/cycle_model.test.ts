@@ -1,7 +1,7 @@
 import { isDeepStrictEqual } from 'node:util';
 import { describe, expect, it } from 'vitest';
-import { formatDateText, formatTimestampText } from '../date_text';
-import type { LogEntry } from '../period_log';
+import { formatDateText, formatTimestampText } from '../dates/date_text';
+import type { LogEntry } from '../period_log/period_log';
 import { CycleModel, type DaySpan, type LatePeriod } from './cycle_model';
 
 const PERIOD = 'home.homeninteen';

@@ -17,9 +17,9 @@
  *
  * Pure: no React, no store, no translation. Statuses are translation keys; screens translate.
  */
-import { CYCLE_LENGTH_RANGE, PERIOD_LENGTH_RANGE } from '../cycle_form_checks';
-import { parseDateText } from '../date_text';
-import { type LogEntry, measuredCycle, type MeasuredCycle } from '../period_log';
+import { CYCLE_LENGTH_RANGE, PERIOD_LENGTH_RANGE } from './cycle_form_checks';
+import { parseDateText } from '../dates/date_text';
+import { type LogEntry, measuredCycle, type MeasuredCycle } from '../period_log/period_log';
 
 /** The five day statuses, as translation keys. */
 export const STATUS = {

@@ -4,7 +4,7 @@
  * asked again on that day. A value that does not read asks again (and is left as it is
  * until she answers).
  */
-import { parseDateText } from '../date_text';
+import { parseDateText } from '../dates/date_text';
 
 export const LATE_ASKED_KEY = 'daybloom.lateAsked';
 export const LATE_ASKED_VERSION = 1;

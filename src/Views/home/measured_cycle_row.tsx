@@ -1,0 +1,62 @@
+import { useRef } from 'react';
+import { moreScreenItem } from '../../Controls/more_screen_items';
+import { type MeasuredCycle } from '../../Functions/period_log/period_log';
+import { fillIn, translate, translateCount } from '../../Localisation/translate';
+import { useCycleSnapshot } from '../../State/app_store';
+import { saveToSharedPrefs } from '../form/save_entered_cycle';
+
+/** "29 days, 28–30, from 3 cycles", in the active language. */
+export function measuredCycleText({ average, min, max, cycles }: MeasuredCycle): string {
+  return fillIn(translate('log.measuredValue'), {
+    average: translateCount('log.averageDays', average),
+    range: fillIn(translate('log.range'), { min: String(min), max: String(max) }),
+    cycles: translateCount('log.fromCycles', cycles),
+  });
+}
+
+const nothing = () => {};
+
+/**
+ * The more tab's row of her measured cycle length, shown once a cycle between two logged
+ * periods is counted. Once three are, it says which length the predictions use and, where
+ * her measured average differs, offers to use it (a new entry of her cycle from its first
+ * day, through the same save).
+ */
+export function MeasuredCycleRow() {
+  const { model, cycleLength, periodLength } = useCycleSnapshot();
+  const saving = useRef(false);
+  const measured = model?.measured;
+  if (!model || !measured) return null;
+  const row = moreScreenItem(
+    'assets/images/menstrual.png',
+    translate('log.measured'),
+    measuredCycleText(measured),
+    nothing,
+  );
+  if (!model.ranged) return row;
+
+  const applyAverage = async () => {
+    if (saving.current) return;
+    saving.current = true;
+    try {
+      // her current cycle keeps its first day; only its length changes
+      await saveToSharedPrefs(model.firstDay, { cycleLength: measured.average, periodLength });
+    } finally {
+      saving.current = false;
+    }
+  };
+
+  return (
+    <div className="measured-cycle">
+      {row}
+      <p className="measured-uses">
+        <span>{translateCount('cycle.predictionsUse', cycleLength)}</span>
+        {measured.average !== cycleLength && (
+          <button type="button" className="measured-use-button" onClick={() => void applyAverage()}>
+            {translateCount('cycle.useDays', measured.average)}
+          </button>
+        )}
+      </p>
+    </div>
+  );
+}

@@ -1,0 +1,212 @@
+import { IonContent, IonHeader, IonSpinner, IonToolbar } from '@ionic/react';
+import { useEffect, useId, useRef, useState } from 'react';
+import { getBigButton } from '../../Controls/get_big_button';
+import { getBigText } from '../../Controls/get_big_text';
+import { getTextFieldWithLabel } from '../../Controls/get_textfield_with_label';
+import { useTextHolder } from '../../Controls/text_holder';
+import {
+  afterWrongPin,
+  announcedWait,
+  encodePinAttempts,
+  formatWait,
+  limitWait,
+  NO_ATTEMPTS,
+  parsePinAttempts,
+  waitLeft,
+  type PinAttempts,
+} from '../../Functions/lock/pin_backoff';
+import { checkPin } from '../../Functions/lock/pin_protection';
+import { showToaster } from '../../State/show_toaster';
+import { readStored, saveStored, writeStored } from '../../State/store_keys';
+import { fillIn, translate } from '../../Localisation/translate';
+import { obtainStore } from '../../Platform/preference_store';
+import { blurOnEmptySpot } from '../app/screen_frame';
+import './pin_gate.css';
+
+const nothing = () => {};
+
+function moreWrong(a: PinAttempts, b: PinAttempts): PinAttempts {
+  return b.wrong > a.wrong ? b : a;
+}
+
+/** The wait message with the time left filled in. */
+function waitText(ms: number): string {
+  return fillIn(translate('pinlocktocontinue.wait'), { time: formatWait(ms) });
+}
+
+/**
+ * What the PIN gate shows and does, wherever it stands (the launch screen, or the cover
+ * over the app on a return): the heading, the PIN field, Continue, and after too many
+ * wrong PINs a countdown during which Continue is disabled. Each wrong PIN is counted
+ * in the store before the check runs, so that ending the app in the middle of a check
+ * does not take a try back; the right PIN resets the count. While one check is running
+ * (the digest takes a noticeable moment on a phone) further presses are ignored.
+ */
+export function PinGateContent({
+  onUnlocked,
+  focusField = false,
+}: {
+  /** Called once the right PIN was entered. */
+  onUnlocked(): void;
+  /** Put the focus into the PIN field when shown. */
+  focusField?: boolean;
+}) {
+  const entered = useTextHolder();
+  const [storedPin, setStoredPin] = useState<string | undefined>();
+  const [checking, setChecking] = useState(false);
+  const [attempts, setAttempts] = useState<PinAttempts>(NO_ATTEMPTS);
+  const [now, setNow] = useState(() => Date.now());
+  const body = useRef<HTMLDivElement>(null);
+  const field = useRef<HTMLInputElement>(null);
+  const fieldId = useId();
+  /** The problem shown under the field, with the text it was found in (gone once it changes). */
+  const [problem, setProblem] = useState<{ key: string; typed: string } | undefined>();
+  // Set at once on a press, before any drawing, so that a second tap in the same
+  // moment is ignored too; the latest count, for the press.
+  const press = useRef({ running: false, attempts: NO_ATTEMPTS });
+
+  useEffect(() => {
+    const retrieveFromSharedPrefs = async () => {
+      const store = await obtainStore();
+      setStoredPin(readStored(store, 'pinLockPassword'));
+      // A value that does not read counts as no wrong tries and stays as it is.
+      const read = Date.now();
+      const stored = limitWait(parsePinAttempts(readStored(store, 'daybloom.pinAttempts')), read);
+      press.current.attempts = stored;
+      setAttempts(stored);
+      setNow(read);
+    };
+    void retrieveFromSharedPrefs();
+  }, []);
+
+  useEffect(() => {
+    if (focusField) field.current?.focus({ preventScroll: true });
+  }, [focusField]);
+
+  const left = waitLeft(attempts, now);
+  const waiting = left > 0;
+
+  // The countdown: a tick at each whole second of the wait, until it is over. A clock
+  // put back meanwhile cannot stretch the wait beyond what the count calls for.
+  useEffect(() => {
+    if (left <= 0) return undefined;
+    const timer = setTimeout(
+      () => {
+        const tick = Date.now();
+        const limited = limitWait(press.current.attempts, tick);
+        press.current.attempts = limited;
+        setAttempts(limited);
+        setNow(tick);
+      },
+      left % 1000 || 1000,
+    );
+    return () => clearTimeout(timer);
+  }, [left]);
+
+  const onContinue = async () => {
+    if (press.current.running) return;
+    press.current.running = true;
+    const typed = entered.text;
+    setChecking(true);
+    try {
+      if (typed === '') {
+        // Nothing was guessed: not counted.
+        showToaster(translate('pinlocktocontinue.pinlocktocontinuefour'));
+        setProblem({ key: 'pinlocktocontinue.pinlocktocontinuefour', typed });
+        field.current?.focus({ preventScroll: true });
+        return;
+      }
+      const store = await obtainStore();
+      // The count as the store has it, unless this gate knows of more (a refused write).
+      const base = limitWait(
+        moreWrong(
+          press.current.attempts,
+          parsePinAttempts(readStored(store, 'daybloom.pinAttempts')),
+        ),
+        Date.now(),
+      );
+      if (waitLeft(base, Date.now()) > 0) {
+        press.current.attempts = base;
+        setAttempts(base);
+        setNow(Date.now());
+        return;
+      }
+      const counted = afterWrongPin(base, Date.now());
+      press.current.attempts = counted;
+      try {
+        await saveStored(store, [['daybloom.pinAttempts', encodePinAttempts(counted)]]);
+      } catch {
+        // The device refused: the count holds for this run, and the check goes on, so
+        // that a failing device never locks her out.
+      }
+      const result = await checkPin(typed, storedPin ?? '');
+      if (result.matches) {
+        press.current.attempts = NO_ATTEMPTS;
+        writeStored(store, 'daybloom.pinAttempts', encodePinAttempts(NO_ATTEMPTS));
+        if (result.upgraded) {
+          writeStored(store, 'pinLockPassword', result.upgraded);
+          setStoredPin(result.upgraded);
+        }
+        setAttempts(NO_ATTEMPTS);
+        // The PIN is not left in the field of a gate that stays beneath the app.
+        entered.setText('');
+        onUnlocked();
+      } else {
+        setAttempts(counted);
+        setNow(Date.now());
+        showToaster(translate('pinlocktocontinue.pinlocktocontinuefive'));
+        setProblem({ key: 'pinlocktocontinue.pinlocktocontinuefive', typed });
+        field.current?.focus({ preventScroll: true });
+      }
+    } finally {
+      press.current.running = false;
+      setChecking(false);
+    }
+  };
+
+  const announced = announcedWait(left, attempts);
+
+  return (
+    <>
+      <IonHeader>
+        <IonToolbar className="pin-toolbar" />
+      </IonHeader>
+      <IonContent className="pin-content">
+        <div ref={body} className="pin-body" onPointerDown={blurOnEmptySpot} aria-busy={checking}>
+          {getBigText(translate('pinlocktocontinue.pinlocktocontinueone'))}
+          {getTextFieldWithLabel(
+            translate('pinlocktocontinue.pinlocktocontinuetwo'),
+            '5874',
+            entered,
+            nothing,
+            {
+              id: `${fieldId}-pin`,
+              inputRef: field,
+              error: problem?.typed === entered.text ? translate(problem.key) : undefined,
+              // Enter tries the PIN as Continue does; during a wait it does nothing either.
+              onEnter: () => void onContinue(),
+            },
+          )}
+          {/* The countdown as seen, each second; screen readers are told it once a minute. */}
+          <p className="pin-wait" aria-hidden="true" hidden={!waiting}>
+            {waiting ? waitText(left) : ''}
+          </p>
+          <p className="visually-hidden" role="status" aria-live="polite" aria-atomic="true">
+            {announced > 0 ? waitText(announced) : ''}
+          </p>
+          <fieldset className="pin-continue" role="presentation" disabled={waiting}>
+            {getBigButton(
+              translate('pinlocktocontinue.pinlocktocontinuethree'),
+              // The builder only hands the handler to the button; it runs on a press, not here.
+              // eslint-disable-next-line react-hooks/refs
+              () => void onContinue(),
+            )}
+          </fieldset>
+          <div className="pin-checking" role="status">
+            {checking && <IonSpinner name="crescent" aria-label={translate('a11y.checkingPin')} />}
+          </div>
+        </div>
+      </IonContent>
+    </>
+  );
+}
