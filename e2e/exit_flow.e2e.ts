@@ -1,4 +1,4 @@
-import { STORE_LISTING_URL } from '../src/Functions/app_links';
+import { STORE_LISTING_URL } from '../src/Functions/links/app_links';
 import {
   closedPage,
   HomePage,

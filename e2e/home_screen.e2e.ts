@@ -1,4 +1,4 @@
-import { PRIVACY_POLICY_URL, STORE_LISTING_URL } from '../src/Functions/app_links';
+import { PRIVACY_POLICY_URL, STORE_LISTING_URL } from '../src/Functions/links/app_links';
 import {
   HomePage,
   launch,

@@ -1,4 +1,8 @@
-import type { BackupKey, BackupProblem, BackupSummary } from '../../Functions/backup/backup_envelope';
+import type {
+  BackupKey,
+  BackupProblem,
+  BackupSummary,
+} from '../../Functions/backup/backup_envelope';
 import { parseDateText } from '../../Functions/dates/date_text';
 import { cycleKeys } from '../../State/save_cycle';
 import { fullDateLine, monthNamesOf } from '../../Localisation/date_lines';

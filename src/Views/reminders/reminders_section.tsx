@@ -14,7 +14,11 @@ import { showToaster } from '../../State/show_toaster';
 import { fillIn, translate, translateCount } from '../../Localisation/translate';
 import { notificationDoor, type NotificationDoor } from '../../Platform/notifications';
 import { obtainStore, type PreferenceStore } from '../../Platform/preference_store';
-import { REMINDERS_KEY, reminderStatus, subscribeReminderStatus } from '../../State/reminders_scheduler';
+import {
+  REMINDERS_KEY,
+  reminderStatus,
+  subscribeReminderStatus,
+} from '../../State/reminders_scheduler';
 import './reminders_section.css';
 
 const DAYS = Array.from(
