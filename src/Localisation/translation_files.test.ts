@@ -1,7 +1,7 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
-import { MONTH_KEYS } from '../Views/home/month_names';
+import { MONTH_KEYS } from './month_names';
 import { SUPPORTED_LANGUAGES } from './supported_languages';
 import { isPluralForms } from './translate';
 

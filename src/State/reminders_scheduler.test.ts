@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { EARLIER_VERSION_EXAMPLE, WORKED_EXAMPLE } from '../../e2e/worked_example';
-import { computeCycleDates } from '../Functions/dates/calculate_date';
+import { computeCycleDates } from '../Functions/cycle/calculate_date';
 import { formatTimestampText } from '../Functions/dates/date_text';
 import {
   ALL_REMINDER_IDS,

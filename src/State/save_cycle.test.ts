@@ -1,11 +1,13 @@
 import { describe, expect, it } from 'vitest';
 import { MemoryBackend } from '../Platform/key_value_backend';
 import { loadPreferenceStore } from '../Platform/preference_store';
-import { computeCycleDates } from '../Functions/dates/calculate_date';
+import { computeCycleDates } from '../Functions/cycle/calculate_date';
 import { WORKED_EXAMPLE } from '../../e2e/worked_example';
 import { parsePeriodLog } from '../Functions/period_log/period_log';
 import {
   closePeriod,
+  cycleEntries,
+  cycleKeys,
   deleteLoggedPeriod,
   PERIOD_LOG_KEY,
   readPeriodLog,
@@ -264,3 +266,13 @@ class RefusingBackend extends MemoryBackend {
     await super.set(key, value);
   }
 }
+
+describe('the cycle keys', () => {
+  it('are written in the order the store table lists them', () => {
+    const written = cycleEntries(computeCycleDates(new Date(2024, 2, 1), 28, 5), 28, 5).map(
+      ([key]) => key,
+    );
+    expect(written).toEqual(cycleKeys());
+    expect(written).toHaveLength(23);
+  });
+});

@@ -4,8 +4,8 @@ import {
   computeCycleDates,
   type CycleDates,
   lutealPhaseLength,
-} from '../Functions/dates/calculate_date';
-import { CYCLE_LENGTH_RANGE } from '../Functions/cycle/cycle_form_checks';
+} from '../Functions/cycle/calculate_date';
+import { CYCLE_LENGTH_RANGE } from '../Functions/lengths/cycle_form_checks';
 import {
   calendarDaysBetween,
   formatDateText,
@@ -24,6 +24,7 @@ import {
   serializePeriodLog,
   type StoredCycle,
 } from '../Functions/period_log/period_log';
+import { CYCLE_KEYS } from '../Functions/store/store_keys';
 import { readStored, saveStored, type StoredEntry } from './store_keys';
 
 /** The key the log of her periods is kept under. */
@@ -235,13 +236,7 @@ export async function deleteLoggedPeriod(
   return 'deleted';
 }
 
-/** The names of the twenty-three cycle keys. */
+/** The names of the twenty-three cycle keys, in the order they are written. */
 export function cycleKeys(): string[] {
-  return [
-    ...TIMESTAMP_KEYS.map(([key]) => key),
-    'periodDaysLength',
-    'menstrualCycleLength',
-    'lutealPhaseLength',
-    ...DATE_KEYS,
-  ];
+  return [...CYCLE_KEYS];
 }

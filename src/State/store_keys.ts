@@ -9,6 +9,7 @@ import {
   type StoredEntry,
   type StoredValue,
 } from '../Functions/store/store_keys';
+import { lockIsOn } from '../Functions/lock/lock_state';
 import { encode, type PreferenceStore } from '../Platform/preference_store';
 
 export { STORE_KEYS, type StoreKey, type StoredEntry, type StoredValue };
@@ -77,4 +78,9 @@ export function encodeStored(entry: StoredEntry): string {
  */
 export function saveStored(store: PreferenceStore, entries: readonly StoredEntry[]): Promise<void> {
   return store.writeAll(entries.map((entry) => [entry[0], encodeStored(entry)] as const));
+}
+
+/** Whether the PIN lock guards the app, as the store holds it now. */
+export function isLockOn(store: PreferenceStore): boolean {
+  return lockIsOn(readStored(store, 'pinLockCondition'), readStored(store, 'pinLockPassword'));
 }

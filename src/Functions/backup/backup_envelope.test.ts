@@ -16,7 +16,7 @@ import {
   restoreEntries,
   summarise,
 } from './backup_envelope';
-import { computeCycleDates } from '../dates/calculate_date';
+import { computeCycleDates } from '../cycle/calculate_date';
 import { cycleEntries, cycleKeys } from '../../State/save_cycle';
 import { encodeStored, STORE_KEYS } from '../../State/store_keys';
 

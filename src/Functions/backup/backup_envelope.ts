@@ -1,5 +1,5 @@
-import { formatTimestampText, parseDateText, parseTimestampText } from '../dates/date_text';
-import type { StoreKey } from '../store/store_keys';
+import { formatTimestampText, parseDateText } from '../dates/date_text';
+import { BACKUP_KEYS, type BackupKey, checkOf, isStoreKey } from '../store/store_keys';
 
 /**
  * The backup file: every value the app keeps, as the text it is stored as, inside a small
@@ -50,38 +50,16 @@ const NONCE_BYTES = 12;
 const TAG_BYTES = 16;
 const PADDING_BYTES = 1024;
 
-const PERIOD_LOG_KEY = 'daybloom.periodLog';
-const REMINDERS_KEY = 'daybloom.reminders';
-
-/** Keys of the lock and of device records, which stay with the device. */
-type NeverBackedUp =
-  | 'pinLockPassword'
-  | 'pinLockCondition'
-  | 'daybloom.pinAttempts'
-  | 'daybloom.privacyNoticeClosed'
-  | 'daybloom.lateAsked';
-
-/** The keys a backup holds: every key the app owns but the PIN, the lock and two records. */
-export type BackupKey =
-  Exclude<StoreKey, NeverBackedUp> | typeof PERIOD_LOG_KEY | typeof REMINDERS_KEY;
+/** The keys a backup holds: every key the app owns but the PIN, the lock and the device records. */
+export type { BackupKey };
 
 /** Key → the text it is stored as; a key the store does not hold is left out. */
 export type BackupValues = Partial<Record<BackupKey, string>>;
 
-const CYCLE_LENGTH = { min: 22, max: 40 };
-const PERIOD_LENGTH = { min: 2, max: 9 };
-/** The luteal phase the app stores now; an earlier version stored the cycle length − 12. */
-const LUTEAL_DAYS = 14;
-const EARLIER_LUTEAL_OFFSET = 12;
+/** Every key a backup holds, in the order a restore writes them. */
+export { BACKUP_KEYS };
 
-type Check = (text: string, values: BackupValues) => boolean;
-
-/** The stored whole number, read as the store reads it. */
-function wholeNumber(text: string): number | undefined {
-  if (!/^-?\d+$/.test(text)) return undefined;
-  const value = Number(text);
-  return Number.isSafeInteger(value) ? value : undefined;
-}
+const PERIOD_LOG_KEY = 'daybloom.periodLog';
 
 function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
   try {
@@ -95,92 +73,8 @@ function isRecord(value: unknown): value is Record<string, unknown> {
   return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
-const isDateText: Check = (text) => parseDateText(text) !== undefined;
-const isTimestampText: Check = (text) => parseTimestampText(text) !== undefined;
-const isWholeNumber: Check = (text) => wholeNumber(text) !== undefined;
-const wholeIn =
-  (range: { min: number; max: number }): Check =>
-  (text) => {
-    const value = wholeNumber(text);
-    return value !== undefined && value >= range.min && value <= range.max;
-  };
-const LUTEAL_LENGTH = {
-  min: CYCLE_LENGTH.min - EARLIER_LUTEAL_OFFSET,
-  max: CYCLE_LENGTH.max - EARLIER_LUTEAL_OFFSET,
-};
-/**
- * The luteal length is 14 days, or, as an earlier version stored it, the cycle length less
- * twelve, whenever the cycle length is there too.
- */
-const isLutealLength: Check = (text, values) => {
-  if (!wholeIn(LUTEAL_LENGTH)(text, values)) return false;
-  const cycle = values.menstrualCycleLength;
-  return (
-    cycle === undefined ||
-    Number(text) === LUTEAL_DAYS ||
-    Number(text) === Number(cycle) - EARLIER_LUTEAL_OFFSET
-  );
-};
-const isTextList: Check = (text) => {
-  const parsed = parseJson(text);
-  return (
-    parsed.ok &&
-    Array.isArray(parsed.value) &&
-    parsed.value.every((item) => typeof item === 'string')
-  );
-};
-/** A versioned JSON record (the app's own keys); its entries are its reader's to judge. */
-const isVersionedRecord =
-  (list?: string): Check =>
-  (text) => {
-    const parsed = parseJson(text);
-    if (!parsed.ok || !isRecord(parsed.value)) return false;
-    const { version } = parsed.value;
-    if (typeof version !== 'number' || !Number.isSafeInteger(version) || version < 1) return false;
-    return list === undefined || Array.isArray(parsed.value[list]);
-  };
-const isText: Check = () => true;
-
-/**
- * Each key with the check its stored text must pass, the same the app's readers apply; in the
- * order the cycle is written (the date-times, the lengths, then the dates), then the rest.
- */
-const CHECKS: { readonly [K in BackupKey]: Check } = {
-  firstPeriod: isTimestampText,
-  secondPeriod: isTimestampText,
-  firstOvulation: isTimestampText,
-  secondOvulation: isTimestampText,
-  firstFertilityEnd: isTimestampText,
-  secondFertilityEnd: isTimestampText,
-  periodDaysLength: wholeIn(PERIOD_LENGTH),
-  menstrualCycleLength: wholeIn(CYCLE_LENGTH),
-  lutealPhaseLength: isLutealLength,
-  periodStartDate: isDateText,
-  periodEndDate: isDateText,
-  nextPeriod: isDateText,
-  secondNextPeriod: isDateText,
-  thirdNextPeriod: isDateText,
-  ovulationDate: isDateText,
-  secondOvulationDate: isDateText,
-  thirdOvulationDate: isDateText,
-  fertilityForthDate: isDateText,
-  fertilityEndDate: isDateText,
-  fertilityStartDate: isDateText,
-  fertilitySecondDate: isDateText,
-  secondFertilitySecondDate: isDateText,
-  thirdFertilitySecondDate: isDateText,
-  Notes: isTextList,
-  feedbackValue: isWholeNumber,
-  rateValue: isWholeNumber,
-  locale: isText,
-  [PERIOD_LOG_KEY]: isVersionedRecord('entries'),
-  [REMINDERS_KEY]: isVersionedRecord(),
-};
-
-/** Every key a backup holds, in the order a restore writes them. */
-export const BACKUP_KEYS = Object.keys(CHECKS) as readonly BackupKey[];
-
-const isBackupKey = (key: string): key is BackupKey => Object.hasOwn(CHECKS, key);
+const isBackupKey = (key: string): key is BackupKey =>
+  isStoreKey(key) && (BACKUP_KEYS as readonly string[]).includes(key);
 
 /** The values to back up, read as stored text; keys the store does not hold are left out. */
 export function backupValues(read: (key: BackupKey) => string | undefined): BackupValues {
@@ -200,7 +94,7 @@ export function backupValues(read: (key: BackupKey) => string | undefined): Back
 export function firstBadValue(values: BackupValues): BackupKey | undefined {
   return BACKUP_KEYS.find((key) => {
     const text = values[key];
-    return text !== undefined && !CHECKS[key](text, values);
+    return text !== undefined && !checkOf(key)(text, values);
   });
 }
 

@@ -17,7 +17,7 @@
  *
  * Pure: no React, no store, no translation. Statuses are translation keys; screens translate.
  */
-import { CYCLE_LENGTH_RANGE, PERIOD_LENGTH_RANGE } from './cycle_form_checks';
+import { CYCLE_LENGTH_RANGE, PERIOD_LENGTH_RANGE } from '../lengths/cycle_form_checks';
 import { parseDateText } from '../dates/date_text';
 import { type LogEntry, measuredCycle, type MeasuredCycle } from '../period_log/period_log';
 

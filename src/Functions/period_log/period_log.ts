@@ -13,7 +13,7 @@
  *
  * Reading never throws and never writes; all functions here are pure and return new logs.
  */
-import { CYCLE_LENGTH_RANGE, PERIOD_LENGTH_RANGE } from '../cycle/cycle_form_checks';
+import { CYCLE_LENGTH_RANGE, PERIOD_LENGTH_RANGE } from '../lengths/cycle_form_checks';
 import { calendarDaysBetween, parseDateText } from '../dates/date_text';
 
 /** The version of the stored form this module reads and writes. */

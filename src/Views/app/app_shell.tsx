@@ -12,7 +12,7 @@ import { translate } from '../../Localisation/translate';
 import { prefersReducedMotion } from '../../Platform/motion';
 import { PlatformOverlays } from '../../Platform/overlays';
 import type { LaunchRoute } from '../splash/launch_route';
-import { ScreenStack } from './navigation';
+import { ScreenStack } from '../frame/navigation';
 import { SCREENS } from './screens';
 import { RelockGate } from '../lock/relock_gate';
 

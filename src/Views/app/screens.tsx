@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { DataCollectionForm } from '../form/data_collection_form';
 import { HomePageTabView } from '../home/home_page_tabview';
-import { HowToUse } from './how_to_use';
+import { HowToUse } from '../home/how_to_use';
 import { PeriodLogScreen } from '../period_log/period_log_screen';
 import { PinLock, type PinLockProps } from '../lock/pin_lock';
 import { PinLockToContinue } from '../lock/pin_lock_to_continue';
@@ -24,7 +24,7 @@ type ArgumentsOf<Table> = {
   [Name in keyof Table]: Table[Name] extends (...args: infer Args) => ReactElement ? Args : never;
 };
 
-declare module './navigation' {
+declare module '../frame/navigation' {
   // eslint-disable-next-line @typescript-eslint/no-empty-object-type
   interface ScreenArguments extends ArgumentsOf<typeof SCREENS> {}
 }

@@ -7,7 +7,7 @@ import { parseDateText } from '../../Functions/dates/date_text';
 import { cycleKeys } from '../../State/save_cycle';
 import { fullDateLine, monthNamesOf } from '../../Localisation/date_lines';
 import type { ChosenFileText } from '../../Platform/backup_files';
-import { MONTH_KEYS } from '../home/month_names';
+import { MONTH_KEYS } from '../../Localisation/month_names';
 
 /** Why a file could not be restored: what the reader or the file chooser said. */
 export type RestoreProblem =

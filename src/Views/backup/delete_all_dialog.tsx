@@ -2,19 +2,19 @@ import { useId, useRef, useState } from 'react';
 import { isOwnedKey } from '../../Functions/store/owned_keys';
 import { checkPin } from '../../Functions/lock/pin_protection';
 import { showToaster } from '../../State/show_toaster';
-import { readStored } from '../../State/store_keys';
+import { isLockOn, readStored } from '../../State/store_keys';
 import { translate } from '../../Localisation/translate';
 import { obtainStore, type PreferenceStore } from '../../Platform/preference_store';
 import { DELETED_PART_KEYS } from './backup_texts';
 import { DataDialog, DialogButton, DialogButtons, DialogField } from './data_dialog';
-import { useNavigator } from '../app/navigation';
+import { useNavigator } from '../frame/navigation';
 import { cancelAllReminders } from '../../State/reminders_scheduler';
-import { startAgain } from '../app/start_again';
+import { startAgain } from '../frame/start_again';
 
 /** The PIN she must give first, or `undefined` when the lock is off. */
 function lockPin(store: PreferenceStore): string | undefined {
   const pin = readStored(store, 'pinLockPassword');
-  return readStored(store, 'pinLockCondition') === true && pin !== '' ? pin : undefined;
+  return isLockOn(store) ? pin : undefined;
 }
 
 /**

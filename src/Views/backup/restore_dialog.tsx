@@ -13,8 +13,8 @@ import { readChosenFile } from '../../Platform/backup_files';
 import { obtainStore } from '../../Platform/preference_store';
 import { dateLine, partKey, problemKey, summaryLines, type Texts } from './backup_texts';
 import { DataDialog, DialogButton, DialogButtons, DialogField } from './data_dialog';
-import { useNavigator } from '../app/navigation';
-import { startAgain } from '../app/start_again';
+import { useNavigator } from '../frame/navigation';
+import { startAgain } from '../frame/start_again';
 
 type Step =
   | { kind: 'reading' }

@@ -3,14 +3,14 @@ import { useEffect, useId, useRef, useState } from 'react';
 import { getTextFieldWithLabelAndImage } from '../../Controls/get_textfield_with_label_and_image';
 import { useTextHolder } from '../../Controls/text_holder';
 import { tintedImage } from '../../Controls/tinted_image';
-import { checkLengths } from '../../Functions/cycle/cycle_form_checks';
+import { checkLengths } from '../../Functions/lengths/cycle_form_checks';
 import { formatTimestampText } from '../../Functions/dates/date_text';
 import { showToaster } from '../../State/show_toaster';
 import { translate } from '../../Localisation/translate';
 import { showSystemBars } from '../../Platform/system_bars';
 import { CalendarDialog } from './calendar_dialog';
 import { MeasuredCycleHint } from './measured_cycle_hint';
-import { useNavigator } from '../app/navigation';
+import { useNavigator } from '../frame/navigation';
 import { useCycleSave } from './use_cycle_save';
 import { whenSplashLifted } from '../../State/splash_lift';
 

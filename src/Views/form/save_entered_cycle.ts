@@ -1,4 +1,4 @@
-import type { LengthCheck } from '../../Functions/cycle/cycle_form_checks';
+import type { LengthCheck } from '../../Functions/lengths/cycle_form_checks';
 import { type CloseChoice, saveCycle } from '../../State/save_cycle';
 import { showToaster } from '../../State/show_toaster';
 import { translate } from '../../Localisation/translate';

@@ -6,7 +6,7 @@ import { fullDateLine, monthNamesOf } from '../../Localisation/date_lines';
 import { currentLanguage, fillIn, translate } from '../../Localisation/translate';
 import { obtainStore } from '../../Platform/preference_store';
 import { closePeriod, type CloseChoice, readPeriodLog } from '../../State/save_cycle';
-import { MONTH_KEYS } from '../home/month_names';
+import { MONTH_KEYS } from '../../Localisation/month_names';
 import { saveToSharedPrefs } from './save_entered_cycle';
 
 interface Asked {

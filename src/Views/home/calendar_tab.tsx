@@ -4,7 +4,7 @@ import { useScreenSize } from '../../Platform/screen';
 import { useCycle, useToday } from '../../State/app_store';
 import { DateTexts } from './cycle_texts';
 import { LatePeriodCard } from './late_period_card';
-import { MONTH_KEYS } from './month_names';
+import { MONTH_KEYS } from '../../Localisation/month_names';
 import { MonthCalendarSlot } from '../month_calendar/month_calendar_slot';
 
 function cycleList(title: string, background: string, lines: string[]) {

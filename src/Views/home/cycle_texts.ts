@@ -8,7 +8,7 @@ import {
   fullDateLine,
   type MonthNameOf,
 } from '../../Localisation/date_lines';
-import { monthKeyOfNumber } from './month_names';
+import { monthKeyOfNumber } from '../../Localisation/month_names';
 
 type Translate = (key: string) => string;
 

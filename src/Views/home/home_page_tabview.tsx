@@ -37,7 +37,7 @@ import { useScreenSize } from '../../Platform/screen';
 import { showSystemBars } from '../../Platform/system_bars';
 import { DeleteAllDialog } from '../backup/delete_all_dialog';
 import { MenuPage, type Menu } from './menu_page';
-import { useNavigator, useScreenBackHandler } from '../app/navigation';
+import { useNavigator, useScreenBackHandler } from '../frame/navigation';
 import { startReminders } from '../../State/reminders_scheduler';
 import { whenSplashLifted } from '../../State/splash_lift';
 import { TabPager } from './tab_pager';

@@ -10,7 +10,7 @@ import { useScreenSize } from '../../Platform/screen';
 import { useCycle, useToday } from '../../State/app_store';
 import { DateTexts } from './cycle_texts';
 import { LatePeriodCard } from './late_period_card';
-import { monthKeyOfNumber } from './month_names';
+import { monthKeyOfNumber } from '../../Localisation/month_names';
 import type { PageState } from './page_state';
 
 type Group = 'fertile' | 'period' | 'other';

@@ -10,7 +10,7 @@ import { saveStored } from '../../State/store_keys';
 import { CalendarDialog } from '../form/calendar_dialog';
 import { loadedStore } from '../../State/loaded_store';
 import { useCycleSave } from '../form/use_cycle_save';
-import { MONTH_KEYS } from './month_names';
+import { MONTH_KEYS } from '../../Localisation/month_names';
 
 /** The day of her last "Not yet", following the store. */
 function useNotYetDay(): string | undefined {

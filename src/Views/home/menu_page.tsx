@@ -1,5 +1,5 @@
 import { memo, useEffect, useState } from 'react';
-import { blurOnEmptySpot } from '../app/screen_frame';
+import { blurOnEmptySpot } from '../frame/screen_frame';
 import { WriteNote } from '../notes/write_note';
 import { CalendarTab } from './calendar_tab';
 import { useExitFlow } from './exit_flow';

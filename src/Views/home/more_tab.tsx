@@ -5,7 +5,7 @@ import { showToaster } from '../../State/show_toaster';
 import { saveStored, writeStored } from '../../State/store_keys';
 import { translate, translateCount } from '../../Localisation/translate';
 import { obtainStore } from '../../Platform/preference_store';
-import { useNavigator } from '../app/navigation';
+import { useNavigator } from '../frame/navigation';
 import { RemindersSection } from '../reminders/reminders_section';
 import { DataSection } from '../backup/data_section';
 import { MeasuredCycleRow } from './measured_cycle_row';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useState } from 'react';
-import { readStored } from '../../State/store_keys';
+import { isLockOn, readStored } from '../../State/store_keys';
 import { knownLocaleName } from '../../Platform/device_locale';
 import { obtainStore, type PreferenceStore } from '../../Platform/preference_store';
 import { loadedStore } from '../../State/loaded_store';
@@ -19,8 +19,7 @@ function withStoredFlags(state: PageState, store: PreferenceStore): PageState {
     ...state,
     // A flag left on with no PIN stored (the app closed on the PIN set-up) locks nothing,
     // so it shows off; the launch writes it off.
-    pinLockCondition:
-      lock === true && readStored(store, 'pinLockPassword') === '' ? false : (lock ?? undefined),
+    pinLockCondition: lock === true && !isLockOn(store) ? false : (lock ?? undefined),
     rateValue: readStored(store, 'rateValue'),
     feedbackValue: readStored(store, 'feedbackValue'),
   };

@@ -20,7 +20,7 @@ import { showToaster } from '../../State/show_toaster';
 import { readStored, saveStored, writeStored } from '../../State/store_keys';
 import { fillIn, translate } from '../../Localisation/translate';
 import { obtainStore } from '../../Platform/preference_store';
-import { blurOnEmptySpot } from '../app/screen_frame';
+import { blurOnEmptySpot } from '../frame/screen_frame';
 import './pin_gate.css';
 
 const nothing = () => {};

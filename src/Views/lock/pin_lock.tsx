@@ -10,8 +10,8 @@ import { saveStored } from '../../State/store_keys';
 import { getBackAppBar } from '../../Controls/get_back_app_bar';
 import { translate } from '../../Localisation/translate';
 import { obtainStore } from '../../Platform/preference_store';
-import { useThisScreen } from '../app/navigation';
-import { blurOnEmptySpot } from '../app/screen_frame';
+import { useThisScreen } from '../frame/navigation';
+import { blurOnEmptySpot } from '../frame/screen_frame';
 
 export const MIN_PIN_LENGTH = 4;
 

@@ -3,7 +3,7 @@ import { useEffect, useRef } from 'react';
 import { readStored } from '../../State/store_keys';
 import { obtainStore } from '../../Platform/preference_store';
 import { routeBehindGate } from '../splash/launch_route';
-import { useNavigator } from '../app/navigation';
+import { useNavigator } from '../frame/navigation';
 import { PinGateContent } from './pin_gate';
 import { holdRelock } from './relock_gate';
 

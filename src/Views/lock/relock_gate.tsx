@@ -1,6 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { flushSync } from 'react-dom';
-import { readStored } from '../../State/store_keys';
+import { isLockOn } from '../../State/store_keys';
 import { relockDue } from '../../Functions/lock/relock';
 import { onAppVisibility, sendAppToBackground } from '../../Platform/app_visibility';
 import { onBackKey } from '../../Platform/back_key';
@@ -25,12 +25,6 @@ export function holdRelock(): () => void {
     released = true;
     holds -= 1;
   };
-}
-
-function lockIsOn(store: PreferenceStore): boolean {
-  return (
-    readStored(store, 'pinLockCondition') === true && readStored(store, 'pinLockPassword') !== ''
-  );
 }
 
 /**
@@ -67,7 +61,7 @@ export function RelockGate() {
         if (!loaded || holds > 0) return;
         if (visibility === 'hidden') {
           hiddenAt.current = Date.now();
-          if (lockIsOn(loaded)) {
+          if (isLockOn(loaded)) {
             flushSync(() => setCover((shown) => (shown === 'none' ? 'veil' : shown)));
           }
           return;
@@ -75,7 +69,7 @@ export function RelockGate() {
         const left = hiddenAt.current;
         hiddenAt.current = undefined;
         if (left === undefined) return;
-        const due = relockDue({ locked: lockIsOn(loaded), hiddenAt: left, now: Date.now() });
+        const due = relockDue({ locked: isLockOn(loaded), hiddenAt: left, now: Date.now() });
         if (due) focused.current ??= document.activeElement;
         // Drawn before the next paint: either the gate, or nothing over her screen.
         flushSync(() => setCover((shown) => (shown === 'gate' || due ? 'gate' : 'none')));

@@ -3,7 +3,7 @@
  * mark and status, the months it can show, the locale its weeks follow, and what a tap on
  * a day may log. Pure: the cycle, the log and "today" are passed in.
  */
-import { CYCLE_LENGTH_RANGE, PERIOD_LENGTH_RANGE } from '../../Functions/cycle/cycle_form_checks';
+import { CYCLE_LENGTH_RANGE, PERIOD_LENGTH_RANGE } from '../../Functions/lengths/cycle_form_checks';
 import {
   addCalendarDays,
   calendarDaysBetween,

@@ -9,8 +9,8 @@ import { showToaster } from '../../State/show_toaster';
 import { fullDateLine, monthNamesOf } from '../../Localisation/date_lines';
 import { currentLanguage, fillIn, translate, translateCount } from '../../Localisation/translate';
 import { obtainStore } from '../../Platform/preference_store';
-import { MONTH_KEYS } from '../home/month_names';
-import { useThisScreen } from '../app/navigation';
+import { MONTH_KEYS } from '../../Localisation/month_names';
+import { useThisScreen } from '../frame/navigation';
 import { usePeriodLog } from '../../State/app_store';
 
 import './period_log_screen.css';

@@ -1,3 +1,5 @@
+import { lockIsOn } from '../../Functions/lock/lock_state';
+
 /** Where a launch goes after the splash. */
 export type LaunchRoute = 'form' | 'home' | 'gate';
 
@@ -16,7 +18,7 @@ export function launchRoute({
   lockEnabled,
   storedPin,
 }: LaunchValues): LaunchRoute {
-  if (lockEnabled === true && storedPin !== '') return 'gate';
+  if (lockIsOn(lockEnabled, storedPin)) return 'gate';
   return routeBehindGate(storedStartDate);
 }
 

@@ -1,7 +1,7 @@
 import { IonContent, IonPage } from '@ionic/react';
 import { getBackAppBar } from '../../Controls/get_back_app_bar';
 import { translate } from '../../Localisation/translate';
-import { useThisScreen } from './navigation';
+import { useThisScreen } from '../frame/navigation';
 
 /** A short guide: three paragraphs, each followed by a picture, then how the dates are worked out. */
 export function HowToUse() {

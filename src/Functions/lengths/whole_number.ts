@@ -29,3 +29,13 @@ export function parseWholeNumber(text: string): number | undefined {
   }
   return Number.isSafeInteger(value) ? value : undefined;
 }
+
+/**
+ * A whole number as the preference store keeps it (ASCII digits, an optional minus, a safe
+ * integer): what a stored value must be to read as one.
+ */
+export function storedWholeNumber(text: string): number | undefined {
+  if (!/^-?\d+$/.test(text)) return undefined;
+  const value = Number(text);
+  return Number.isSafeInteger(value) ? value : undefined;
+}

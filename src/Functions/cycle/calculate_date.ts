@@ -1,5 +1,5 @@
-import { LUTEAL_PHASE_DAYS } from '../cycle/cycle_model';
-import { addCalendarDays, calculateDate, startOfLocalDay } from './date_text';
+import { LUTEAL_PHASE_DAYS } from './cycle_model';
+import { addCalendarDays, calculateDate, startOfLocalDay } from '../dates/date_text';
 
 export { calculateDate };
 

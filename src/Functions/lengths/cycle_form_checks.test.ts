@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { checkLengths } from './cycle_form_checks';
-import { parseWholeNumber } from '../store/whole_number';
+import { parseWholeNumber } from './whole_number';
 
 describe('checkLengths', () => {
   it.each([

@@ -1,4 +1,4 @@
-import { parseWholeNumber } from '../store/whole_number';
+import { parseWholeNumber } from './whole_number';
 
 export const CYCLE_LENGTH_RANGE = { min: 22, max: 40 } as const;
 export const PERIOD_LENGTH_RANGE = { min: 2, max: 9 } as const;

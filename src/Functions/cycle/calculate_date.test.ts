@@ -2,7 +2,7 @@ import * as fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { calculateDate, computeCycleDates, lutealPhaseLength } from './calculate_date';
 import { WORKED_EXAMPLE } from '../../../e2e/worked_example';
-import { addCalendarDays, formatDateText, formatTimestampText } from './date_text';
+import { addCalendarDays, formatDateText, formatTimestampText } from '../dates/date_text';
 import { DATE_KEYS } from '../../State/save_cycle';
 
 const asDateTexts = (dates: ReturnType<typeof computeCycleDates>) =>
