@@ -43,48 +43,61 @@ export default tseslint.config(
       ],
     },
   },
-  {
-    // Pure logic: what is under src/Functions imports only what is under src/Functions.
-    files: ['src/Functions/*.{ts,tsx}', 'src/Functions/*/*.{ts,tsx}'],
-    ignores: ['src/Functions/**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          patterns: [
-            {
-              group: ['@capacitor/*', '@ionic/*', 'react', 'react-*'],
-              message: 'Functions are pure.',
-            },
-          ],
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/Functions/*.{ts,tsx}'],
-    ignores: ['src/Functions/**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: 'ImportDeclaration[source.value=/^\\.\\.\\//]',
-          message: 'Functions import only Functions.',
-        },
-      ],
-    },
-  },
-  {
-    files: ['src/Functions/*/*.{ts,tsx}'],
-    ignores: ['src/Functions/**/*.test.{ts,tsx}'],
-    rules: {
-      'no-restricted-syntax': [
-        'error',
-        {
-          selector: 'ImportDeclaration[source.value=/^\\.\\.\\/\\.\\.\\//]',
-          message: 'Functions import only Functions.',
-        },
-      ],
-    },
-  },
+  // ---- The layers, from the bottom: Platform and Localisation, Functions, State, Controls,
+  // Views. A layer imports only the layers below it; Functions import only Functions.
+  ...layer(
+    ['src/Platform/**/*.{ts,tsx}'],
+    /^(\.\.\/)+(Functions|State|Controls|Views)\//,
+    'Platform imports nothing of the app above it.',
+    [],
+    { platform: true },
+  ),
+  ...layer(
+    ['src/Localisation/**/*.{ts,tsx}'],
+    /^(\.\.\/)+(Functions|State|Controls|Views)\//,
+    'Localisation imports nothing of the app above it.',
+  ),
+  ...layer(['src/Functions/**/*.{ts,tsx}'], /^(\.\.\/){2,}/, 'Functions import only Functions.', [
+    '@capacitor/*',
+    '@ionic/*',
+    'react',
+    'react-*',
+  ]),
+  ...layer(['src/State/**/*.{ts,tsx}'], /^(\.\.\/)+(Controls|Views)\//, 'State imports no screen.'),
+  ...layer(['src/Controls/**/*.{ts,tsx}'], /^(\.\.\/)+Views\//, 'Controls import no screen.'),
 );
+
+/**
+ * A layer's rule: its files (tests aside, which may reach for fakes and fixtures) import no
+ * relative path matching `upward`, none of `packages` and, but in the platform layer, no
+ * Capacitor plugin.
+ */
+function layer(files, upward, message, packages = [], { platform = false } = {}) {
+  const selector = (node) => `${node}[source.value=/${upward.source}/]`;
+  return [
+    {
+      files,
+      ignores: ['**/*.test.{ts,tsx}'],
+      rules: {
+        'no-restricted-syntax': [
+          'error',
+          { selector: selector('ImportDeclaration'), message },
+          { selector: selector('ExportNamedDeclaration'), message },
+          { selector: selector('ExportAllDeclaration'), message },
+          { selector: selector('ImportExpression'), message },
+        ],
+        'no-restricted-imports': [
+          'error',
+          {
+            patterns: [
+              ...(platform
+                ? []
+                : [{ group: ['@capacitor/*'], message: 'Go through src/Platform instead.' }]),
+              ...(packages.length > 0 ? [{ group: packages, message }] : []),
+            ],
+          },
+        ],
+      },
+    },
+  ];
+}
