@@ -1,11 +1,7 @@
 import { IonIcon } from '@ionic/react';
 import { chevronBackOutline, chevronForwardOutline } from 'ionicons/icons';
 import {
-  Children,
-  cloneElement,
-  type ComponentProps,
   createContext,
-  isValidElement,
   memo,
   startTransition,
   useCallback,
@@ -16,20 +12,15 @@ import {
   useRef,
   useState,
   type PointerEvent,
-  type ReactNode,
 } from 'react';
-import {
-  type DayButtonProps,
-  DayPicker,
-  type DayPickerProps,
-  type WeekProps,
-} from 'react-day-picker';
-import { whenIdle } from '../../Platform/frames';
+import { type DayButtonProps, DayPicker, type DayPickerProps } from 'react-day-picker';
 import { currentLanguage, translate } from '../../Localisation/translate';
 import { knownLocaleName } from '../../Platform/device_locale';
 import { useCycleSnapshot, useToday } from '../../State/app_store';
 import { DayDetail, type DayDetailHandle, dayStatusText } from './day_detail';
+import { WeekByPlace, WeeksByPlace } from './cells_by_place';
 import { listenForDayTaps, listenForFingerTaps } from './day_taps';
+import { MonthPlace, setTabStop, ShownContext } from './month_place';
 import { GRID_DATE_LIB, rememberedByDay, warmWhenIdle } from './grid_dates';
 import { STATUS } from '../../Functions/cycle/cycle_model';
 import { dayInfoOf, monthRange, weekLocale } from './month_calendar_model';
@@ -112,20 +103,6 @@ const markOfModifiers = (modifiers: DayButtonProps['modifiers']): DayMark =>
 const PickContext = createContext<(day: Date) => void>(() => {});
 
 /**
- * Whether the grid is the one she sees: the days of a month kept out of sight take no focus.
- * Read as each day is drawn, and set on the days at once when a place is brought forward or
- * sent back, so that neither draws the days again.
- */
-const ShownContext = createContext<{ current: boolean }>({ current: true });
-
-/** The tab stop a day's button is given: its own in the month shown, none out of sight. */
-const setTabStop = (button: HTMLButtonElement, shown: boolean) => {
-  const stop = shown ? Number(button.dataset.tabStop ?? -1) : -1;
-  // (a button without the attribute reads as 0 all the same: the attribute is what is compared)
-  if (button.getAttribute('tabindex') !== String(stop)) button.tabIndex = stop;
-};
-
-/**
  * A day of the grid: its number and, under it, the shape of its mark. A click (a mouse,
  * Enter, a screen reader's double tap) picks the day without going through the picker's own
  * handler, and a mouse press leaves the focus where it is: either would draw the whole grid
@@ -157,95 +134,7 @@ function MarkedDayButton({ day, modifiers, children, tabIndex, ...buttonProps }:
   );
 }
 
-/**
- * Children keyed by their place instead of their date. The picker keys its weeks and days
- * by date, so that each month turn would throw away every row and cell and build them
- * anew; keyed by place, a month turn only changes what the same 6 × 7 cells say.
- */
-const byPlace = (children: ReactNode) =>
-  Children.toArray(children).map((child, place) =>
-    isValidElement(child) ? cloneElement(child, { key: place }) : child,
-  );
-
-// The rows say their roles themselves: they are laid out as CSS grid rows, not as a table.
-function WeeksByPlace({ children, ...props }: ComponentProps<'tbody'>) {
-  return (
-    <tbody role="rowgroup" {...props}>
-      {byPlace(children)}
-    </tbody>
-  );
-}
-
-function WeekByPlace({ week: _week, children, ...props }: WeekProps) {
-  return (
-    <tr role="row" {...props}>
-      {byPlace(children)}
-    </tr>
-  );
-}
-
 const COMPONENTS = { DayButton: MarkedDayButton, Weeks: WeeksByPlace, Week: WeekByPlace };
-
-/** The weeks of a month drawn out of sight that the browser draws at each step, then all. */
-const WEEKS_AT_EACH_STEP = ['2', '4'];
-
-interface MonthPlaceProps {
-  shown: boolean;
-  /** The month it holds (its first day's time): a new one out of sight is drawn in steps. */
-  monthTime: number;
-  children: ReactNode;
-}
-
-/**
- * One place of the grids: the month shown, or one kept drawn out of sight behind it
- * (see-through, not read out, its days without a tab stop).
- */
-function MonthPlace({ shown, monthTime, children }: MonthPlaceProps) {
-  const box = useRef<HTMLDivElement>(null);
-  const shownNow = useRef(shown);
-  const drawAll = useRef(() => {});
-  // Run after the days' own effects: this place's say comes last.
-  useLayoutEffect(() => {
-    shownNow.current = shown;
-    if (shown) drawAll.current();
-    for (const button of box.current?.querySelectorAll('button') ?? []) setTabStop(button, shown);
-  }, [shown]);
-  // A month new out of sight is laid out and painted a few weeks at a time, each in its own
-  // frame, so that drawing it never holds up a frame for long; brought forward before it is
-  // done, the rest is drawn at once.
-  useLayoutEffect(() => {
-    const root = box.current;
-    if (!root || shownNow.current) return undefined;
-    let step = 0;
-    let stop = () => {};
-    const next = () => {
-      step += 1;
-      if (step < WEEKS_AT_EACH_STEP.length) {
-        root.dataset.weeks = WEEKS_AT_EACH_STEP[step];
-        stop = whenIdle(next);
-      } else {
-        delete root.dataset.weeks;
-      }
-    };
-    root.dataset.weeks = WEEKS_AT_EACH_STEP[0];
-    stop = whenIdle(next);
-    drawAll.current = () => {
-      stop();
-      delete root.dataset.weeks;
-    };
-    return () => stop();
-  }, [monthTime]);
-  return (
-    <div
-      ref={box}
-      className="month-place"
-      data-shown={shown ? '' : undefined}
-      aria-hidden={shown ? undefined : true}
-    >
-      <ShownContext value={shownNow}>{children}</ShownContext>
-    </div>
-  );
-}
 
 const MODIFIER_CLASSES = {
   logged: 'mark-logged',

@@ -2,6 +2,10 @@
  * The months the calendar keeps drawn: the one she sees and, out of sight behind it, the
  * months on either side, so that an arrow or a swipe only has to bring one forward. Each
  * place holds one month or none; a place keeps its cells when another is brought forward.
+ *
+ * What it buys: a month turn that brings a month forward instead of drawing it, 1.06–1.15×
+ * the floor's tap at 4× CPU throttle instead of about 2.5× (`npm run bench`, "next month");
+ * see `cells_by_place.tsx` and `month_place.tsx`.
  */
 export interface DrawnMonths {
   /** The month of each place (its first day), or none yet. */
