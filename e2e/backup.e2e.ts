@@ -392,7 +392,7 @@ test.describe('a file that cannot be restored', () => {
     const before = await readStore();
     await chooseBackup(page, FILE_NAME, text);
     await dialogButton(page, 'Replace my data').click();
-    const notSaved = 'Could not save on this device. Nothing was changed.';
+    const notSaved = 'Could not save on this phone. Nothing was changed.';
     await expect(toast(page)).toHaveText(notSaved);
     await expect(dialog(page).getByRole('alert')).toHaveText(notSaved);
     expect(await readStore()).toEqual(before);

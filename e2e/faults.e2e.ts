@@ -14,7 +14,7 @@ import { FormPage } from './form_page';
 import { WORKED_EXAMPLE } from './worked_example';
 import { refuseWrites } from './storage_faults';
 
-const NOT_SAVED = 'Could not save on this device. Nothing was changed.';
+const NOT_SAVED = 'Could not save on this phone. Nothing was changed.';
 
 const lockSwitch = (page: Page) => page.getByRole('switch', { name: 'PIN lock' });
 const pinHeading = (page: Page) => page.getByRole('heading', { name: 'Set a PIN' });

@@ -198,7 +198,7 @@ test.describe('the privacy notice', () => {
     await plantStore(WORKED_EXAMPLE);
     await launch(page, new Date(2024, 2, 14, 9));
     const notice = page.locator('ion-alert.consent-notice');
-    await expect(notice).toContainText('Your data stays on this device');
+    await expect(notice).toContainText('Your data stays on this phone');
     await untilEvent(page, 'ionAlertDidDismiss', () =>
       notice.getByRole('button', { name: 'OK, understood' }).click(),
     );

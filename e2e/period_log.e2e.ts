@@ -412,7 +412,7 @@ test('a period the device refused to log leaves everything as it was', async ({
   await calendar.open();
   await calendar.turn('previous');
   await calendar.logPeriodStart(iso(2024, 3, 29));
-  await expect(toast(page)).toHaveText('Could not save on this device. Nothing was changed.');
+  await expect(toast(page)).toHaveText('Could not save on this phone. Nothing was changed.');
   expect(await readStore()).toEqual(STORED_CYCLE);
   await expect(calendar.startButton()).toBeVisible();
   await openTab(page, 'Home');

@@ -4,7 +4,7 @@ import { HomePage, launch, pressBackKey, STORED_CYCLE, untilEvent } from './app_
 import { expect, test, toast } from './fixtures';
 import { refuseWrites } from './storage_faults';
 
-const NOT_SAVED = 'Could not save on this device. Nothing was changed.';
+const NOT_SAVED = 'Could not save on this phone. Nothing was changed.';
 const KEY = 'daybloom.reminders';
 const ALL_IDS = [1001, 1002, 1003, 2001, 2002, 2003];
 const DISCREET = 'A reminder for you';

@@ -2,7 +2,7 @@
  * Work that must not run twice at once (a save, a switch, a delete): while one run is under
  * way, another call does nothing and gets `undefined`, so a double tap changes things once.
  */
-import { useRef } from 'react';
+import { useState } from 'react';
 
 export type Guard = <T>(work: () => Promise<T>) => Promise<T | undefined>;
 
@@ -22,7 +22,6 @@ export function createGuard(): Guard {
 
 /** A screen's guard, the same one for as long as the screen lives. */
 export function useGuard(): Guard {
-  const guard = useRef<Guard | undefined>(undefined);
-  guard.current ??= createGuard();
-  return guard.current;
+  const [guard] = useState(createGuard);
+  return guard;
 }

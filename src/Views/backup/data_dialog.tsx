@@ -51,7 +51,8 @@ export function DataDialog(props: DataDialogProps) {
     <IonModal
       isOpen={isOpen}
       className="app-dialog data-dialog"
-      aria-labelledby={headingId}
+      // The toolkit hands only a name (not a reference to one) on to its inner dialog.
+      aria-label={title}
       backdropDismiss={busy === undefined}
       onWillPresent={() => {
         opener.current = document.activeElement;

@@ -1,6 +1,8 @@
 import { IonModal } from '@ionic/react';
 import { lazy, Suspense, useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { currentLanguage, translate } from '../../Localisation/translate';
+import { weekStartsOnFor } from '../../Localisation/week_start';
+import { knownLocaleName } from '../../Platform/device_locale';
 
 export const FIRST_SELECTABLE_MONTH = new Date(1900, 0, 1);
 export const LAST_SELECTABLE_MONTH = new Date(2100, 11, 1);
@@ -58,6 +60,8 @@ export function CalendarDialog({
   const [selected, setSelected] = useState<Date | undefined>();
   const [openedOn, setOpenedOn] = useState(() => new Date());
   const language = currentLanguage();
+  // the week starts as the month calendar's does, on the day her language and region start it
+  const weekStartsOn = weekStartsOnFor(language, knownLocaleName());
   // Into the calendar: the day that takes the focus (today, as it opens). If the day
   // picker is still loading when the dialog has opened, as soon as it is there.
   const focusCalendar = () =>
@@ -100,6 +104,7 @@ export function CalendarDialog({
               }}
               defaultMonth={openedOn}
               today={openedOn}
+              weekStartsOn={weekStartsOn}
               startMonth={FIRST_SELECTABLE_MONTH}
               endMonth={
                 lastDay

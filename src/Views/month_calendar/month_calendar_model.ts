@@ -17,7 +17,6 @@ import {
   type StatusKey,
 } from '../../Functions/cycle/cycle_model';
 import type { PeriodLog } from '../../Functions/period_log/period_log';
-import { preferredLanguageCode, splitLocaleName } from '../../Localisation/choose_language';
 
 /** A day as the calendar shows it: its mark, and its status (none while no cycle reads). */
 export interface DayInfo {
@@ -80,17 +79,7 @@ export function monthRange(
   };
 }
 
-/**
- * The locale whose weeks the calendar follows: the device's, when it speaks the active
- * language (so "en_GB" starts on Monday, "en_US" on Sunday), else the active language.
- */
-export function weekLocale(language: string, deviceLocaleName: string): string {
-  const device = splitLocaleName(deviceLocaleName).language;
-  if (device !== '' && preferredLanguageCode(device) === preferredLanguageCode(language)) {
-    return deviceLocaleName;
-  }
-  return language;
-}
+export { weekLocale } from '../../Localisation/week_start';
 
 /**
  * What "my period started on this day" does for `day`:

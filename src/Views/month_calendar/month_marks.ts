@@ -6,8 +6,9 @@ import { addCalendarDays } from '../../Functions/dates/date_text';
 
 export type { DayMark } from '../../Functions/cycle/cycle_model';
 
-/** 1 = Monday … 7 = Sunday, as `Intl.Locale` week info numbers the days. */
-export type WeekDay = 1 | 2 | 3 | 4 | 5 | 6 | 7;
+import type { WeekDay } from '../../Localisation/week_start';
+
+export type { WeekDay };
 
 /**
  * The weeks shown for a month (`monthIndex` 0–11, as `Date.getMonth()`): local midnights,
@@ -24,35 +25,4 @@ export function monthGrid(year: number, monthIndex: number, firstDay: WeekDay): 
   );
 }
 
-interface WeekInfo {
-  firstDay?: unknown;
-}
-
-/** What engines offer: `getWeekInfo()` (the standard), or the older `weekInfo` getter. */
-type LocaleWithWeekInfo = Intl.Locale & {
-  getWeekInfo?: () => WeekInfo;
-  weekInfo?: WeekInfo;
-};
-
-const isWeekDay = (value: unknown): value is WeekDay =>
-  typeof value === 'number' && Number.isInteger(value) && value >= 1 && value <= 7;
-
-/**
- * The first day of the week in `language` (a tag such as "de" or "en-US"; "en_US" is read
- * as "en-US"): 1 = Monday … 7 = Sunday. Monday when the engine has no week info or the tag
- * does not read.
- */
-export function firstDayOfWeek(language: string): WeekDay {
-  try {
-    const locale = new Intl.Locale(language.replaceAll('_', '-')) as LocaleWithWeekInfo;
-    const firstDay = (locale.getWeekInfo?.() ?? locale.weekInfo)?.firstDay;
-    return isWeekDay(firstDay) ? firstDay : 1;
-  } catch {
-    return 1;
-  }
-}
-
-/** The same day in react-day-picker's numbering (`weekStartsOn`: 0 = Sunday … 6 = Saturday). */
-export function dayPickerWeekStartsOn(firstDay: WeekDay): 0 | 1 | 2 | 3 | 4 | 5 | 6 {
-  return (firstDay % 7) as 0 | 1 | 2 | 3 | 4 | 5 | 6;
-}
+export { dayPickerWeekStartsOn, firstDayOfWeek } from '../../Localisation/week_start';
