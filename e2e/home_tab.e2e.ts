@@ -239,37 +239,71 @@ test.describe('across a change of the clocks', () => {
   });
 });
 
-test.describe('with an Egyptian Arabic phone', () => {
-  test.use({ locale: 'ar-EG' });
+for (const locale of ['ar-EG', 'ar-SA']) {
+  test.describe(`with a phone in ${locale}, right to left`, () => {
+    test.use({ locale });
 
-  test('the arrows swap while the buttons still move back and forward', async ({
+    test('the day before stands at the start of the line, the next day at its end, each arrow pointing its way', async ({
+      page,
+      plantStore,
+    }) => {
+      await plantStore(STORED_CYCLE);
+      await launch(page, new Date(2024, 2, 14, 9));
+      const previous = page.locator('.day-button-previous');
+      const next = page.locator('.day-button-next');
+      const card = (await page.locator('.day-card').boundingBox())!;
+      const middle = card.x + card.width / 2;
+      // right to left: the day before on the right, as the month grid's "previous month"
+      expect((await previous.boundingBox())!.x).toBeGreaterThan(middle);
+      expect((await next.boundingBox())!.x).toBeLessThan(middle);
+      await expect(previous).toHaveAttribute('data-arrow', 'back');
+      await expect(next).toHaveAttribute('data-arrow', 'forward');
+      // the back arrow mirrored points right, outward, the way its button goes
+      await expect(previous.locator('ion-icon')).toHaveClass(/flip-rtl/);
+      await expect(next.locator('ion-icon')).toHaveClass(/flip-rtl/);
+      const date = page.locator('.day-card-date');
+      await expect(date).toHaveText(/^14 /);
+      await previous.click();
+      await expect(date).toHaveText(/^13 /);
+      await next.click();
+      await next.click();
+      await expect(date).toHaveText(/^15 /);
+    });
+
+    test('a swipe towards the start of the line brings the next day, as the month grid turns', async ({
+      page,
+      plantStore,
+    }) => {
+      await plantStore(STORED_CYCLE);
+      await launch(page, new Date(2024, 2, 14, 9));
+      const date = page.locator('.day-card-date');
+      const box = (await page.locator('.day-card').boundingBox())!;
+      const y = box.y + box.height * 0.75;
+      const drag = async (from: number, to: number) => {
+        await page.mouse.move(box.x + from, y);
+        await page.mouse.down();
+        await page.mouse.move(box.x + to, y, { steps: 6 });
+        await page.mouse.up();
+      };
+      await drag(100, 300);
+      await expect(date).toHaveText(/^15 /);
+      await drag(300, 100);
+      await expect(date).toHaveText(/^14 /);
+    });
+  });
+}
+
+test.describe('left to right', () => {
+  test('the day before is on the left with the back arrow, the next day on the right', async ({
     page,
     plantStore,
   }) => {
     await plantStore(STORED_CYCLE);
     await launch(page, new Date(2024, 2, 14, 9));
-    const left = page.locator('.day-button-left');
-    const right = page.locator('.day-button-right');
-    await expect(left).toHaveAttribute('data-arrow', 'forward');
-    await expect(right).toHaveAttribute('data-arrow', 'back');
-    // Right to left, the arrows are mirrored as the platform mirrors back and forward.
-    await expect(left.locator('ion-icon')).toHaveClass(/flip-rtl/);
-    await expect(right.locator('ion-icon')).toHaveClass(/flip-rtl/);
-    const date = page.locator('.day-card-date');
-    await expect(date).toHaveText(/^14 /);
-    await left.click();
-    await expect(date).toHaveText(/^13 /);
-    await right.click();
-    await right.click();
-    await expect(date).toHaveText(/^15 /);
-  });
-});
-
-test.describe('with any other phone', () => {
-  test('the left button shows the back arrow', async ({ page, plantStore }) => {
-    await plantStore(STORED_CYCLE);
-    await launch(page, new Date(2024, 2, 14, 9));
-    await expect(page.locator('.day-button-left')).toHaveAttribute('data-arrow', 'back');
-    await expect(page.locator('.day-button-right')).toHaveAttribute('data-arrow', 'forward');
+    const previous = page.locator('.day-button-previous');
+    const next = page.locator('.day-button-next');
+    expect((await previous.boundingBox())!.x).toBeLessThan((await next.boundingBox())!.x);
+    await expect(previous).toHaveAttribute('data-arrow', 'back');
+    await expect(next).toHaveAttribute('data-arrow', 'forward');
   });
 });

@@ -180,7 +180,6 @@ export function HomeTab({ state, checkSliderResult, openHistory, openForm }: Hom
   const status = model?.statusOf(shownDay);
   const look = GROUP_LOOK[groupOf(status)];
   const arrows = arrowColour(status);
-  const swapped = state.localeName === 'ar_EG';
 
   // Before her cycle reads, a day move changes nothing.
   const previousDay = () => model && checkSliderResult(moveByCalendarDays(shownDay, -1));
@@ -192,20 +191,30 @@ export function HomeTab({ state, checkSliderResult, openHistory, openForm }: Hom
     drag.current.move(event.clientX, event.clientY);
     if (!drag.current.dragging) return;
     drag.current.dragging = false;
-    if (drag.current.velocity() > 0) previousDay();
+    // As a page turns, and as the month grid below turns its months: a swipe towards the
+    // start of the line (or a lift at rest) brings the next day, one towards its end the
+    // day before, in either reading direction.
+    const speed = drag.current.velocity();
+    const rtl = document.documentElement.dir === 'rtl';
+    if (rtl ? speed < 0 : speed > 0) previousDay();
     else nextDay();
   };
 
-  const dayButton = (side: 'left' | 'right') => {
-    const back = (side === 'left') !== swapped;
+  /**
+   * The day before stands at the start of the line and the next day at its end (left and
+   * right in English, the other way round right to left, as the month grid's arrows do);
+   * each arrow points the way its button goes.
+   */
+  const dayButton = (kind: 'previous' | 'next') => {
+    const back = kind === 'previous';
     return (
       <button
         type="button"
-        className={`day-button day-button-${side}`}
+        className={`day-button day-button-${kind}`}
         style={{ borderColor: look.edge, top: height * 0.12 }}
-        aria-label={translate(side === 'left' ? 'a11y.previousDay' : 'a11y.nextDay')}
+        aria-label={translate(back ? 'a11y.previousDay' : 'a11y.nextDay')}
         data-arrow={back ? 'back' : 'forward'}
-        onClick={side === 'left' ? previousDay : nextDay}
+        onClick={back ? previousDay : nextDay}
       >
         {/* Arrows point the reading direction's way, as the platform's back and forward do. */}
         <IonIcon
@@ -250,8 +259,8 @@ export function HomeTab({ state, checkSliderResult, openHistory, openForm }: Hom
         <p className="day-card-status" style={{ fontSize: rem(width / 12), color: look.status }}>
           {status ? translate(status) : translate('home.loading')}
         </p>
-        {dayButton('left')}
-        {dayButton('right')}
+        {dayButton('previous')}
+        {dayButton('next')}
       </section>
       <LatePeriodCard />
       <div className="reentry-row">
