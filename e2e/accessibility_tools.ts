@@ -319,11 +319,12 @@ export function scrollsSideways(page: Page): Promise<boolean> {
 }
 
 /**
- * The controls of the top layer whose touch area is smaller than 48 by 48. Each control is
- * brought into view and the disc of 48 across around its centre is probed (its middle,
- * the ends of two diameters and four points between them, a pixel inside the edge):
- * every point must land on the control or on what it holds. A round control drawn 48
- * across passes; one of 45 does not.
+ * The controls of the top layer whose touch area is smaller than 48 by 48, or that cannot be
+ * reached at all. Each control is brought into view and the disc of 48 across around its
+ * centre is probed (its middle, the ends of two diameters and four points between them, a
+ * pixel inside the edge): every point must land on the control or on what it holds. A round
+ * control drawn 48 across passes; one of 45 does not; one whose centre stays under a bar, or
+ * that cannot be brought clear of the screen's edges, is reported too.
  */
 export function smallTargets(page: Page): Promise<string[]> {
   return page.evaluate(() => {
@@ -359,8 +360,10 @@ export function smallTargets(page: Page): Promise<string[]> {
       .filter(
         (c) =>
           inside(c, top) &&
-          c.checkVisibility({ visibilityProperty: true }) &&
+          c.checkVisibility({ visibilityProperty: true, opacityProperty: true }) &&
           !c.closest('[inert]') &&
+          // kept drawn out of sight (see-through, hidden from assistive technology)
+          !c.closest('[aria-hidden="true"]') &&
           // The toolkit's button draws its own native button inside: the outer one counts.
           !(
             c.tagName === 'BUTTON' && (c.getRootNode() as ShadowRoot).host?.matches('ion-button')
@@ -387,14 +390,23 @@ export function smallTargets(page: Page): Promise<string[]> {
     const toasts = [...document.querySelectorAll<HTMLElement>('ion-toast')];
     for (const toast of toasts) toast.style.visibility = 'hidden';
     for (const control of controls) {
-      if (control.getBoundingClientRect().width === 0) continue;
+      // nothing to tap: not drawn, or a visually hidden control a visible one stands for
+      const drawn = control.getBoundingClientRect();
+      if (drawn.width <= 1 || drawn.height <= 1) continue;
       control.scrollIntoView({ block: 'center', inline: 'nearest', behavior: 'instant' });
       const rect = control.getBoundingClientRect();
       const cx = rect.left + rect.width / 2;
       const cy = rect.top + rect.height / 2;
-      // What lies under a bar (or off the screen) even when brought into view is not probed.
-      if (cy - 24 < 0 || cy + 24 > window.innerHeight) continue;
-      if (!inside(deepHit(cx, cy), control)) continue;
+      // A control that cannot be brought clear of the screen's edges (the page ends before
+      // it reaches the middle) or whose centre stays covered (by a bar) cannot be tapped:
+      // that is reported, not skipped.
+      const clear = cy - 24 >= 0 && cy + 24 <= window.innerHeight;
+      if (!clear || !inside(deepHit(cx, cy), control)) {
+        const name =
+          control.getAttribute('aria-label') ?? control.textContent?.trim().slice(0, 30) ?? '';
+        small.push(`${control.tagName.toLowerCase()} "${name}" covered or out of reach`);
+        continue;
+      }
       if (points.some(([dx, dy]) => !inside(deepHit(cx + dx, cy + dy), control))) {
         const name =
           control.getAttribute('aria-label') ?? control.textContent?.trim().slice(0, 30) ?? '';

@@ -1,4 +1,4 @@
-import { useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 import {
   backupFileName,
   backupValues,
@@ -7,6 +7,7 @@ import {
   makeBackup,
   MAX_BACKUP_LENGTH,
 } from '../../Functions/backup/backup_envelope';
+import { useGuard } from '../../State/run_once';
 import { showToaster } from '../../State/show_toaster';
 import { fillIn, translate, translateCount } from '../../Localisation/translate';
 import { fileSizeOf, saveBackupFile } from '../../Platform/backup_files';
@@ -56,7 +57,7 @@ export function BackupDialog({ isOpen, onClosed }: BackupDialogProps) {
   const [problem, setProblem] = useState<string>();
   const [busy, setBusy] = useState<string>();
   const [finished, setFinished] = useState(false);
-  const running = useRef(false);
+  const running = useGuard();
 
   const reset = () => {
     setStep('passphrase');
@@ -120,24 +121,22 @@ export function BackupDialog({ isOpen, onClosed }: BackupDialogProps) {
   };
 
   const start = (passphrase: string | undefined) => {
-    if (running.current) return;
-    running.current = true;
-    void make(passphrase).finally(() => {
-      running.current = false;
-    });
+    void running(() => make(passphrase));
   };
 
+  // While a backup is made, the passphrases are not checked again either.
   const onMake = () => {
-    if (running.current) return;
-    const found = passphraseErrors(first, second);
-    setErrors(found);
-    const message = found.first ?? found.second;
-    if (message !== undefined) {
-      showToaster(message);
-      document.getElementById(found.first !== undefined ? firstId : secondId)?.focus();
-      return;
-    }
-    start(first);
+    void running(async () => {
+      const found = passphraseErrors(first, second);
+      setErrors(found);
+      const message = found.first ?? found.second;
+      if (message !== undefined) {
+        showToaster(message);
+        document.getElementById(found.first !== undefined ? firstId : secondId)?.focus();
+        return;
+      }
+      await make(first);
+    });
   };
 
   const working = busy !== undefined;

@@ -1,6 +1,7 @@
-import { useId, useRef, useState } from 'react';
+import { useId, useState } from 'react';
 import { isOwnedKey } from '../../Functions/store/owned_keys';
 import { checkPin } from '../../Functions/lock/pin_protection';
+import { useGuard } from '../../State/run_once';
 import { showToaster } from '../../State/show_toaster';
 import { isLockOn, readStored } from '../../State/store_keys';
 import { translate } from '../../Localisation/translate';
@@ -50,7 +51,7 @@ export function DeleteAllDialog({ isOpen, onClosed }: DeleteAllDialogProps) {
   const [busy, setBusy] = useState<string>();
   const [deleted, setDeleted] = useState(false);
   const [focusRequest, setFocusRequest] = useState(0);
-  const running = useRef(false);
+  const running = useGuard();
 
   const reset = () => {
     setPin('');
@@ -104,11 +105,7 @@ export function DeleteAllDialog({ isOpen, onClosed }: DeleteAllDialogProps) {
   };
 
   const onConfirm = () => {
-    if (running.current) return;
-    running.current = true;
-    void run().finally(() => {
-      running.current = false;
-    });
+    void running(run);
   };
 
   return (

@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useState } from 'react';
 import {
   MAX_BACKUP_LENGTH,
   readBackup,
@@ -7,6 +7,7 @@ import {
   type BackupValues,
   type ReadBackupResult,
 } from '../../Functions/backup/backup_envelope';
+import { useGuard } from '../../State/run_once';
 import { showToaster } from '../../State/show_toaster';
 import { currentLanguage, fillIn, translate, translateCount } from '../../Localisation/translate';
 import { readChosenFile } from '../../Platform/backup_files';
@@ -78,7 +79,7 @@ export function RestoreDialog({ chosen, onChooseAnother, onClosed }: RestoreDial
   /** The choice whose file has been read: until then a dialog already shown says it is busy. */
   const [readChoice, setReadChoice] = useState<number>();
   const [restored, setRestored] = useState<Date>();
-  const running = useRef(false);
+  const running = useGuard();
 
   // Each file chosen is read from the start.
   useEffect(() => {
@@ -106,11 +107,7 @@ export function RestoreDialog({ chosen, onChooseAnother, onClosed }: RestoreDial
   }, [chosen]);
 
   const guarded = (work: () => Promise<void>) => {
-    if (running.current) return;
-    running.current = true;
-    void work().finally(() => {
-      running.current = false;
-    });
+    void running(work);
   };
 
   const refusePassphrase = (message: string) => {

@@ -5,6 +5,7 @@ import { useTextHolder } from '../../Controls/text_holder';
 import { tintedImage } from '../../Controls/tinted_image';
 import { checkLengths } from '../../Functions/lengths/cycle_form_checks';
 import { formatTimestampText } from '../../Functions/dates/date_text';
+import { useGuard } from '../../State/run_once';
 import { showToaster } from '../../State/show_toaster';
 import { translate } from '../../Localisation/translate';
 import { showSystemBars } from '../../Platform/system_bars';
@@ -41,7 +42,7 @@ export function DataCollectionForm() {
   const labelId = useId();
   const valueId = useId();
   const fieldIds = useId();
-  const saving = useRef(false);
+  const saving = useGuard();
   const [problem, setProblem] = useState<FieldProblem | undefined>();
   const cycleField = useRef<HTMLInputElement>(null);
   const periodField = useRef<HTMLInputElement>(null);
@@ -80,11 +81,7 @@ export function DataCollectionForm() {
 
   /** One save at a time: a second tap while the cycle is written does nothing. */
   const once = (save: () => Promise<void>) => {
-    if (saving.current) return;
-    saving.current = true;
-    void save().finally(() => {
-      saving.current = false;
-    });
+    void saving(save);
   };
 
   const onNext = () => {

@@ -5,6 +5,7 @@ import { fullDateLine, monthNamesOf } from '../../Localisation/date_lines';
 import { currentLanguage, fillIn, translate, translateCount } from '../../Localisation/translate';
 import { obtainStore } from '../../Platform/preference_store';
 import { useCycle, useToday } from '../../State/app_store';
+import { useGuard } from '../../State/run_once';
 import { showToaster } from '../../State/show_toaster';
 import { saveStored } from '../../State/store_keys';
 import { CalendarDialog } from '../form/calendar_dialog';
@@ -52,7 +53,8 @@ export function LatePeriodCard() {
   const [pickerShown, setPickerShown] = useState(false);
   const [picked, setPicked] = useState<Date | undefined>(today);
   const [missing, setMissing] = useState(false);
-  const [busy, setBusy] = useState(false);
+  /** One answer at a time: a second tap while one is saved does nothing. */
+  const answering = useGuard();
   const titleId = useId();
 
   const late = model?.late(today);
@@ -71,35 +73,27 @@ export function LatePeriodCard() {
         })
       : fillIn(translate('cycle.lateSince'), { date: dateLine(late.since) });
 
-  const onNotYet = async () => {
-    if (busy) return;
-    setBusy(true);
-    try {
-      await saveStored(await obtainStore(), [[LATE_ASKED_KEY, notYetText(todayText)]]);
-    } catch {
-      showToaster(translate('errors.notSaved'));
-    } finally {
-      setBusy(false);
-    }
-  };
+  const onNotYet = () =>
+    answering(async () => {
+      try {
+        await saveStored(await obtainStore(), [[LATE_ASKED_KEY, notYetText(todayText)]]);
+      } catch {
+        showToaster(translate('errors.notSaved'));
+      }
+    });
 
-  const onConfirm = async () => {
-    if (busy) return;
-    if (!picked) {
-      setMissing(true);
-      return;
-    }
-    setBusy(true);
-    try {
+  const onConfirm = () =>
+    answering(async () => {
+      if (!picked) {
+        setMissing(true);
+        return;
+      }
       const saved = await cycleSave.save(picked, {
         cycleLength: model.cycleLength,
         periodLength: model.periodLength,
       });
       if (saved) setPicking(false);
-    } finally {
-      setBusy(false);
-    }
-  };
+    });
 
   return (
     <>

@@ -1,8 +1,8 @@
-import { useRef } from 'react';
 import { moreScreenItem } from '../../Controls/more_screen_items';
 import { type MeasuredCycle } from '../../Functions/period_log/period_log';
 import { fillIn, translate, translateCount } from '../../Localisation/translate';
 import { useCycleSnapshot } from '../../State/app_store';
+import { useGuard } from '../../State/run_once';
 import { saveToSharedPrefs } from '../form/save_entered_cycle';
 
 /** "29 days, 28–30, from 3 cycles", in the active language. */
@@ -24,7 +24,7 @@ const nothing = () => {};
  */
 export function MeasuredCycleRow() {
   const { model, cycleLength, periodLength } = useCycleSnapshot();
-  const saving = useRef(false);
+  const saving = useGuard();
   const measured = model?.measured;
   if (!model || !measured) return null;
   const row = moreScreenItem(
@@ -35,16 +35,11 @@ export function MeasuredCycleRow() {
   );
   if (!model.ranged) return row;
 
-  const applyAverage = async () => {
-    if (saving.current) return;
-    saving.current = true;
-    try {
+  const applyAverage = () =>
+    saving(async () => {
       // her current cycle keeps its first day; only its length changes
       await saveToSharedPrefs(model.firstDay, { cycleLength: measured.average, periodLength });
-    } finally {
-      saving.current = false;
-    }
-  };
+    });
 
   return (
     <div className="measured-cycle">

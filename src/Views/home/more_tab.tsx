@@ -1,6 +1,6 @@
 import { moreScreenItem } from '../../Controls/more_screen_items';
 import { SwitchPicture } from '../../Controls/switch_picture';
-import { useRef } from 'react';
+import { useGuard } from '../../State/run_once';
 import { showToaster } from '../../State/show_toaster';
 import { saveStored, writeStored } from '../../State/store_keys';
 import { translate, translateCount } from '../../Localisation/translate';
@@ -24,7 +24,7 @@ export function MoreTab({ page }: { page: MenuPageModel }) {
   const { model, cycleLength, periodLength } = useCycleSnapshot();
   const on = state.pinLockCondition === true;
   // Set at once on a tap, so that a double tap changes the switch once.
-  const switching = useRef(false);
+  const switching = useGuard();
 
   /**
    * Off: forgets the PIN. On: records the switch and opens the PIN set-up; leaving that
@@ -62,11 +62,7 @@ export function MoreTab({ page }: { page: MenuPageModel }) {
   };
 
   const onRowTap = () => {
-    if (switching.current) return;
-    switching.current = true;
-    void onSwitch(!on).finally(() => {
-      switching.current = false;
-    });
+    void switching(() => onSwitch(!on));
   };
 
   return (

@@ -10,6 +10,7 @@ import {
 import { formatDateText, isSameLocalDate } from '../../Functions/dates/date_text';
 import { addEntry, type PeriodLog } from '../../Functions/period_log/period_log';
 import { readPeriodLog, writePeriodLog } from '../../State/save_cycle';
+import { useGuard } from '../../State/run_once';
 import { showToaster } from '../../State/show_toaster';
 import { fillIn, translate } from '../../Localisation/translate';
 import { obtainStore } from '../../Platform/preference_store';
@@ -88,7 +89,7 @@ export function DayDetail({
   const [tapped, setTapped] = useState<Date | undefined>();
   const picked = tapped ?? today;
   const [confirming, setConfirming] = useState(false);
-  const saving = useRef(false);
+  const saving = useGuard();
   const cycleSave = useCycleSave();
   const heading = useRef<HTMLHeadingElement>(null);
   useImperativeHandle(ref, () => ({ pick: setTapped }), []);
@@ -120,11 +121,12 @@ export function DayDetail({
   const offer = startOffer(picked, today, log, lengths);
   const pickedStatus = infoOf(picked).status;
 
-  /** Logs her period as starting on `day`; true once the device holds it. */
-  const logStart = async (day: Date, kind: 'newCycle' | 'pastPeriod'): Promise<boolean> => {
-    if (saving.current) return false;
-    saving.current = true;
-    try {
+  /**
+   * Logs her period as starting on `day`; true once the device holds it. One save at a time:
+   * while one is under way, a tap logs nothing (false).
+   */
+  const logStart = async (day: Date, kind: 'newCycle' | 'pastPeriod'): Promise<boolean> =>
+    (await saving(async () => {
       if (kind === 'newCycle') {
         return await cycleSave.save(day, {
           cycleLength: lengths.cycle,
@@ -140,10 +142,7 @@ export function DayDetail({
         showToaster(translate('errors.notSaved'));
         return false;
       }
-    } finally {
-      saving.current = false;
-    }
-  };
+    })) ?? false;
 
   return (
     <>

@@ -2,6 +2,7 @@ import { IonIcon } from '@ionic/react';
 import { checkmarkCircleOutline, closeCircle, closeCircleOutline } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useTextHolder } from '../../Controls/text_holder';
+import { useGuard } from '../../State/run_once';
 import { showToaster } from '../../State/show_toaster';
 import { readStored, saveStored } from '../../State/store_keys';
 import { fillIn, translate } from '../../Localisation/translate';
@@ -127,7 +128,8 @@ export function WriteNote() {
     return store ? rowsOf(readStored(store, 'Notes')) : [];
   });
   const { width } = useScreenSize();
-  const saving = useRef(false);
+  /** One change of the list at a time: a second tap while one is saved does nothing. */
+  const saving = useGuard();
   const field = useRef<HTMLTextAreaElement>(null);
   const list = useRef<HTMLDivElement>(null);
   const latestRows = useRef(rows);
@@ -168,15 +170,6 @@ export function WriteNote() {
     }
   };
 
-  /** One change of the list at a time: a second tap while one is saved does nothing. */
-  const once = (change: () => Promise<void>) => {
-    if (saving.current) return;
-    saving.current = true;
-    void change().finally(() => {
-      saving.current = false;
-    });
-  };
-
   const add = () => {
     if (note.text === '') {
       showToaster(translate('note.pleaseWriteNote'));
@@ -185,7 +178,7 @@ export function WriteNote() {
     // The on-screen keyboard closes; a focus on the button stays there.
     if (document.activeElement instanceof HTMLTextAreaElement) document.activeElement.blur();
     const added = [...rows, ...rowsOf([note.text])];
-    once(async () => {
+    void saving(async () => {
       if (!(await saved(added.map((row) => row.text)))) return;
       setRows(added);
       note.setText('');
@@ -193,17 +186,20 @@ export function WriteNote() {
   };
 
   // Stable, so that the rows are not drawn again when the field changes.
-  const remove = useCallback((deleted: Row) => {
-    once(async () => {
-      const position = latestRows.current.indexOf(deleted);
-      const hadFocus = list.current?.contains(document.activeElement) ?? false;
-      const kept = latestRows.current.filter((row) => row !== deleted);
-      if (!(await saved(kept.map((row) => row.text)))) return;
-      if (hadFocus) focusAfterDelete.current = position;
-      await getList(kept);
-    });
-    // `once`, `saved` and `getList` use only refs and stable setters.
-  }, []);
+  const remove = useCallback(
+    (deleted: Row) => {
+      void saving(async () => {
+        const position = latestRows.current.indexOf(deleted);
+        const hadFocus = list.current?.contains(document.activeElement) ?? false;
+        const kept = latestRows.current.filter((row) => row !== deleted);
+        if (!(await saved(kept.map((row) => row.text)))) return;
+        if (hadFocus) focusAfterDelete.current = position;
+        await getList(kept);
+      });
+      // `saved` and `getList` use only refs and stable setters; the guard is the screen's own.
+    },
+    [saving],
+  );
 
   return (
     <div className="write-note">

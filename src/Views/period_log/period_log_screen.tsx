@@ -5,6 +5,7 @@ import { getBackAppBar } from '../../Controls/get_back_app_bar';
 import { parseDateText } from '../../Functions/dates/date_text';
 import { type LogEntry, measuredGaps } from '../../Functions/period_log/period_log';
 import { deleteLoggedPeriod } from '../../State/save_cycle';
+import { useGuard } from '../../State/run_once';
 import { showToaster } from '../../State/show_toaster';
 import { fullDateLine, monthNamesOf } from '../../Localisation/date_lines';
 import { currentLanguage, fillIn, translate, translateCount } from '../../Localisation/translate';
@@ -27,7 +28,7 @@ export function PeriodLogScreen() {
   /** The period the confirmation asks about; kept while the dialog closes. */
   const [asked, setAsked] = useState<LogEntry | undefined>();
   const [confirming, setConfirming] = useState(false);
-  const deleting = useRef(false);
+  const deleting = useGuard();
   const list = useRef<HTMLUListElement>(null);
 
   const monthNameOf = monthNamesOf(MONTH_KEYS.map(translate));
@@ -48,20 +49,17 @@ export function PeriodLogScreen() {
     setConfirming(true);
   };
 
-  const deleteEntry = async (entry: LogEntry) => {
-    if (deleting.current) return;
-    deleting.current = true;
-    try {
-      const outcome = await deleteLoggedPeriod(await obtainStore(), entry.start);
-      if (outcome === 'only') setMessage(translate('log.onlyEntry'));
-      // The row and its button are gone: the focus goes to the list.
-      else list.current?.focus();
-    } catch {
-      showToaster(translate('errors.notSaved'));
-    } finally {
-      deleting.current = false;
-    }
-  };
+  const deleteEntry = (entry: LogEntry) =>
+    deleting(async () => {
+      try {
+        const outcome = await deleteLoggedPeriod(await obtainStore(), entry.start);
+        if (outcome === 'only') setMessage(translate('log.onlyEntry'));
+        // The row and its button are gone: the focus goes to the list.
+        else list.current?.focus();
+      } catch {
+        showToaster(translate('errors.notSaved'));
+      }
+    });
 
   return (
     <IonPage className="period-log-screen">

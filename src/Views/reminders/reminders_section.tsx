@@ -1,4 +1,4 @@
-import { useEffect, useId, useRef, useState, useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useId, useState, useSyncExternalStore, type ReactNode } from 'react';
 import {
   MAX_DAYS_AHEAD,
   MIN_DAYS_AHEAD,
@@ -10,6 +10,7 @@ import {
   type ReminderSettingsState,
 } from '../../Functions/reminders/reminder_schedule';
 import { SwitchPicture } from '../../Controls/switch_picture';
+import { useGuard } from '../../State/run_once';
 import { showToaster } from '../../State/show_toaster';
 import { fillIn, translate, translateCount } from '../../Localisation/translate';
 import { notificationDoor, type NotificationDoor } from '../../Platform/notifications';
@@ -69,7 +70,7 @@ function ReminderSettingsForm({ door }: { door: NotificationDoor }) {
   /** The time as typed, while it is not a time of day. */
   const [timeDraft, setTimeDraft] = useState<string>();
   /** Set at once on a tap of the main switch, so that a double tap asks once. */
-  const switching = useRef(false);
+  const switching = useGuard();
   const status = useSyncExternalStore(subscribeReminderStatus, reminderStatus);
   const ids = {
     allow: useId(),
@@ -127,11 +128,7 @@ function ReminderSettingsForm({ door }: { door: NotificationDoor }) {
   };
 
   const onMainSwitch = () => {
-    if (switching.current) return;
-    switching.current = true;
-    void turn(!settings.on).finally(() => {
-      switching.current = false;
-    });
+    void switching(() => turn(!settings.on));
   };
 
   const onTime = (text: string) => {
