@@ -104,3 +104,17 @@ for (const [locale, firstDay] of [
     });
   });
 }
+
+test.describe('the measured cycle length', () => {
+  test('shows one number when every measured cycle is as long', async ({ page, plantStore }) => {
+    await plantStore({
+      ...STORED_CYCLE,
+      'daybloom.periodLog': logText('05/01/2024', '02/02/2024', '01/03/2024'),
+    });
+    await launch(page, new Date(2024, 2, 14, 9));
+    await new HomePage(page).tab('More').click();
+    await expect(
+      page.locator('.more-tab .more-row', { hasText: 'Measured cycle length' }),
+    ).toContainText('28 days, 28, from 2 cycles');
+  });
+});

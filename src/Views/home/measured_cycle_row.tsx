@@ -5,11 +5,15 @@ import { useCycleSnapshot } from '../../State/app_store';
 import { useGuard } from '../../State/run_once';
 import { saveToSharedPrefs } from '../form/save_entered_cycle';
 
-/** "29 days, 28–30, from 3 cycles", in the active language. */
+/** "29 days, 28–30, from 3 cycles" ("28 days, 28, from 2 cycles" when all are alike), in the active language. */
 export function measuredCycleText({ average, min, max, cycles }: MeasuredCycle): string {
   return fillIn(translate('log.measuredValue'), {
     average: translateCount('log.averageDays', average),
-    range: fillIn(translate('log.range'), { min: String(min), max: String(max) }),
+    // every measured cycle as long: one number, not "28–28"
+    range:
+      min === max
+        ? String(min)
+        : fillIn(translate('log.range'), { min: String(min), max: String(max) }),
     cycles: translateCount('log.fromCycles', cycles),
   });
 }
