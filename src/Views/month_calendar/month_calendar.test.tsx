@@ -100,13 +100,13 @@ function drag(dx: number, dy: number) {
   fireEvent.pointerUp(grid, { clientX: 200 + dx, clientY: 200 + dy });
 }
 
+/** Until April, the one month beside March within reach, is drawn out of sight. */
+const aprilDrawnOutOfSight = () => waitFor(() => expect(outOfSight()).toEqual(['April 2024']));
+
 /** Each way a month is turned to: drawn where she looks, or brought forward from out of sight. */
 const TURNS = [
   ['before the months around are drawn', async () => {}],
-  [
-    'once the months around are drawn',
-    () => waitFor(() => expect(outOfSight()).toEqual(['April 2024'])),
-  ],
+  ['once the months around are drawn', aprilDrawnOutOfSight],
 ] as const;
 
 const MARK_CLASSES = ['mark-logged', 'mark-period', 'mark-fertile', 'mark-ovulation'];
@@ -154,7 +154,7 @@ describe('the month calendar', () => {
 
   it('makes today the grid’s one Tab stop and hides the months kept out of sight', async () => {
     await showCalendar();
-    await TURNS[1][1]();
+    await aprilDrawnOutOfSight();
     const stops = () => [...document.querySelectorAll('.month-place button[tabindex="0"]')];
     expect(stops()).toEqual([dayButton(iso(3, 14))]);
     const hidden = document.querySelector('.month-place:not([data-shown])')!;
@@ -281,7 +281,7 @@ describe('the month calendar', () => {
 
   it('keeps the focus in the month shown when an arrow turns it from a focused day', async () => {
     await showCalendar();
-    await TURNS[1][1]();
+    await aprilDrawnOutOfSight();
     act(() => dayButton(iso(3, 14)).focus());
     // a mouse press on an arrow leaves the focus where it is
     fireEvent.mouseDown(arrow('Next month'));
