@@ -110,6 +110,35 @@ const files = readdirSync(FOLDER)
   .sort();
 const english = flatten(read('en'));
 
+/**
+ * The counted texts that can show 0 (a backup of a phone with no notes or no periods).
+ * Reviewed: the other counted texts always receive 1 or more.
+ */
+const COUNTS_THAT_CAN_BE_ZERO = ['backup.summaryNotes', 'backup.summaryPeriods'];
+
+/**
+ * Languages whose plural category "one" also receives 0 and that put a noun in the singular
+ * beside "one": there, a count that can be 0 is written as a label and a number ("Notes: {n}"),
+ * the same for every count. Reviewed; French reads its singular right for 0 and 1.
+ */
+const ZERO_AS_ONE_WITH_NOUN = ['am', 'as', 'bn', 'fa', 'gu', 'hi', 'kn', 'pa', 'pt', 'si', 'zu'];
+
+/** A letter of one script right beside a letter of the other, inside one word. */
+const MIXED_SCRIPT_WORD =
+  /\p{Script=Cyrillic}\p{Script=Latin}|\p{Script=Latin}\p{Script=Cyrillic}/gu;
+
+describe('the checks a script can make', () => {
+  it.each([
+    ['a Latin è in a Macedonian word', 'Сè уште не', true],
+    ['a Latin a in a Russian word', 'Зaметки', true],
+    ['a Cyrillic о in an English word', 'Nоtes', true],
+    ['Cyrillic only', 'Сѐ уште не', false],
+    ['a Latin name beside a Cyrillic word', 'Daybloom хранит', false],
+  ])('see %s: %s', (_name, text, found) => {
+    expect((text.match(MIXED_SCRIPT_WORD) ?? []).length > 0).toBe(found);
+  });
+});
+
 describe('translation files', () => {
   it('are named after supported language codes, English among them', () => {
     expect(files).toContain('en');
@@ -161,6 +190,23 @@ describe('translation files', () => {
         for (const text of textsOf(texts.get(key))) expect(placeholders(text), key).toEqual(wanted);
       }
       expect(texts.get('a11y.star')).toContain('{n}');
+    });
+
+    it('reads right for 0 where the language counts 0 as one: a label, not a singular noun', () => {
+      if (!ZERO_AS_ONE_WITH_NOUN.includes(code)) return;
+      expect(new Intl.PluralRules(code).select(0), 'the language counts 0 as one').toBe('one');
+      for (const key of COUNTS_THAT_CAN_BE_ZERO) {
+        const forms = texts.get(key) as Forms;
+        expect(forms.one, `${key}.one`).toBe(forms.other);
+      }
+    });
+
+    it('writes no Latin letter inside a Cyrillic word, nor a Cyrillic one inside a Latin word', () => {
+      for (const [key, leaf] of texts) {
+        for (const text of textsOf(leaf)) {
+          expect(text.match(MIXED_SCRIPT_WORD) ?? [], key).toEqual([]);
+        }
+      }
     });
 
     it('writes every number in Latin digits, as the dates are', () => {

@@ -1,5 +1,6 @@
 import { formatTimestampText, parseDateText } from '../dates/date_text';
-import { BACKUP_KEYS, type BackupKey, checkOf, isStoreKey } from '../store/store_keys';
+import { checkOf } from '../store/store_checks';
+import { BACKUP_KEYS, type BackupKey, isStoreKey } from '../store/store_keys';
 
 /**
  * The backup file: every value the app keeps, as the text it is stored as, inside a small

@@ -4,10 +4,9 @@
  * reader applies), whether it belongs to the cycle the form writes, and whether a backup
  * carries it or it stays with the device. The backup's checks, the delete-all list, the
  * cycle keys and the reads and writes all derive from this table: a new key is one row here.
+ * The checks are named here and written in `store_checks.ts`, so that what reads the store at
+ * launch does not carry them.
  */
-import { parseDateText, parseTimestampText } from '../dates/date_text';
-import { CYCLE_LENGTH_RANGE, PERIOD_LENGTH_RANGE } from '../lengths/cycle_form_checks';
-import { storedWholeNumber } from '../lengths/whole_number';
 
 export type Kind = 'text' | 'wholeNumber' | 'flag' | 'textList';
 
@@ -18,101 +17,46 @@ export interface KindValue {
   textList: readonly string[];
 }
 
-/** Whether a stored text can be read; `values` are the other stored texts of the same set. */
-export type Check = (text: string, values: Readonly<Record<string, string | undefined>>) => boolean;
+/** The check a stored text must pass (see `store_checks.ts`). */
+export type CheckName =
+  | 'anyText'
+  | 'date'
+  | 'timestamp'
+  | 'count'
+  | 'periodLength'
+  | 'cycleLength'
+  | 'lutealLength'
+  | 'flag'
+  | 'textList'
+  | 'log'
+  | 'record';
 
 export interface KeyDefinition {
   kind: Kind;
   /** What a reader sees when the key is absent or does not decode; `undefined` means "no value". */
   absent: KindValue[Kind] | undefined;
   /** Whether a stored text reads as this key's value. */
-  check: Check;
+  check: CheckName;
   /** `backup`: a backup carries it; `device`: it stays with this device (the lock, records). */
   kept: 'backup' | 'device';
   /** One of the twenty-three keys the cycle form writes together. */
   cycle?: true;
 }
 
-// ---- the checks -----------------------------------------------------------------------
-
-function parseJson(text: string): { ok: true; value: unknown } | { ok: false } {
-  try {
-    return { ok: true, value: JSON.parse(text) as unknown };
-  } catch {
-    return { ok: false };
-  }
-}
-
-const isRecord = (value: unknown): value is Record<string, unknown> =>
-  typeof value === 'object' && value !== null && !Array.isArray(value);
-
-const isAnyText: Check = () => true;
-const isDateText: Check = (text) => parseDateText(text) !== undefined;
-const isTimestampText: Check = (text) => parseTimestampText(text) !== undefined;
-const isWholeNumber: Check = (text) => storedWholeNumber(text) !== undefined;
-const wholeIn =
-  (range: { min: number; max: number }): Check =>
-  (text) => {
-    const value = storedWholeNumber(text);
-    return value !== undefined && value >= range.min && value <= range.max;
-  };
-const isFlag: Check = (text) => text === 'true' || text === 'false';
-const isTextList: Check = (text) => {
-  const parsed = parseJson(text);
-  return (
-    parsed.ok &&
-    Array.isArray(parsed.value) &&
-    parsed.value.every((item) => typeof item === 'string')
-  );
-};
-/** A versioned JSON record (the app's own keys); its entries are its reader's to judge. */
-const isVersionedRecord =
-  (list?: string): Check =>
-  (text) => {
-    const parsed = parseJson(text);
-    if (!parsed.ok || !isRecord(parsed.value)) return false;
-    const { version } = parsed.value;
-    if (typeof version !== 'number' || !Number.isSafeInteger(version) || version < 1) return false;
-    return list === undefined || Array.isArray(parsed.value[list]);
-  };
-
-/** The luteal phase the app stores now; an earlier version stored the cycle length − 12. */
-const LUTEAL_DAYS = 14;
-const EARLIER_LUTEAL_OFFSET = 12;
-/**
- * The luteal length is 14 days, or, as an earlier version stored it, the cycle length less
- * twelve, whenever the cycle length is there too.
- */
-const isLutealLength: Check = (text, values) => {
-  const range = {
-    min: CYCLE_LENGTH_RANGE.min - EARLIER_LUTEAL_OFFSET,
-    max: CYCLE_LENGTH_RANGE.max - EARLIER_LUTEAL_OFFSET,
-  };
-  if (!wholeIn(range)(text, values)) return false;
-  const cycle = values.menstrualCycleLength;
-  return (
-    cycle === undefined ||
-    Number(text) === LUTEAL_DAYS ||
-    Number(text) === Number(cycle) - EARLIER_LUTEAL_OFFSET
-  );
-};
-
 // ---- the table --------------------------------------------------------------------------
 
 const timestamp = {
   kind: 'text',
   absent: '',
-  check: isTimestampText,
+  check: 'timestamp',
   kept: 'backup',
   cycle: true,
 } as const;
-const date = { kind: 'text', absent: '', check: isDateText, kept: 'backup', cycle: true } as const;
-const length = (check: Check) =>
+const date = { kind: 'text', absent: '', check: 'date', kept: 'backup', cycle: true } as const;
+const length = (check: CheckName) =>
   ({ kind: 'wholeNumber', absent: 0, check, kept: 'backup', cycle: true }) as const;
-const count = { kind: 'wholeNumber', absent: 0, check: isWholeNumber, kept: 'backup' } as const;
-const record = (list?: string) =>
-  ({ kind: 'text', absent: '', check: isVersionedRecord(list), kept: 'backup' }) as const;
-const deviceRecord = { kind: 'text', absent: '', check: isAnyText, kept: 'device' } as const;
+const count = { kind: 'wholeNumber', absent: 0, check: 'count', kept: 'backup' } as const;
+const deviceRecord = { kind: 'text', absent: '', check: 'anyText', kept: 'device' } as const;
 
 /**
  * Every key the app keeps. The cycle's come first, in the order the form writes them (the
@@ -126,9 +70,9 @@ export const STORE_KEYS = {
   secondOvulation: timestamp,
   firstFertilityEnd: timestamp,
   secondFertilityEnd: timestamp,
-  periodDaysLength: length(wholeIn(PERIOD_LENGTH_RANGE)),
-  menstrualCycleLength: length(wholeIn(CYCLE_LENGTH_RANGE)),
-  lutealPhaseLength: length(isLutealLength),
+  periodDaysLength: length('periodLength'),
+  menstrualCycleLength: length('cycleLength'),
+  lutealPhaseLength: length('lutealLength'),
   periodStartDate: date,
   periodEndDate: date,
   nextPeriod: date,
@@ -143,16 +87,16 @@ export const STORE_KEYS = {
   fertilitySecondDate: date,
   secondFertilitySecondDate: date,
   thirdFertilitySecondDate: date,
-  Notes: { kind: 'textList', absent: [] as readonly string[], check: isTextList, kept: 'backup' },
+  Notes: { kind: 'textList', absent: [] as readonly string[], check: 'textList', kept: 'backup' },
   feedbackValue: count,
   rateValue: count,
-  locale: { kind: 'text', absent: undefined, check: isAnyText, kept: 'backup' },
+  locale: { kind: 'text', absent: undefined, check: 'anyText', kept: 'backup' },
   /** The log of her periods, a versioned JSON text (see period_log.ts). */
-  'daybloom.periodLog': record('entries'),
+  'daybloom.periodLog': { kind: 'text', absent: '', check: 'log', kept: 'backup' },
   /** The reminder settings, a versioned JSON text (see reminder_schedule.ts). */
-  'daybloom.reminders': record(),
-  pinLockCondition: { kind: 'flag', absent: undefined, check: isFlag, kept: 'device' },
-  pinLockPassword: { kind: 'text', absent: '', check: isAnyText, kept: 'device' },
+  'daybloom.reminders': { kind: 'text', absent: '', check: 'record', kept: 'backup' },
+  pinLockCondition: { kind: 'flag', absent: undefined, check: 'flag', kept: 'device' },
+  pinLockPassword: { kind: 'text', absent: '', check: 'anyText', kept: 'device' },
   /** Wrong PINs in a row and the wait they call for (see pin_backoff.ts). */
   'daybloom.pinAttempts': deviceRecord,
   /** That the privacy notice was closed once (the consent layer's record). */
@@ -200,7 +144,7 @@ export function isStoreKey(key: string): key is StoreKey {
   return Object.hasOwn(STORE_KEYS, key);
 }
 
-/** The check a key's stored text must pass. */
-export function checkOf(key: StoreKey): Check {
+/** The name of the check a key's stored text must pass. */
+export function checkNameOf(key: StoreKey): CheckName {
   return definition(key).check;
 }
