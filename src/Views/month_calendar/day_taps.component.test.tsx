@@ -1,15 +1,15 @@
 // @vitest-environment jsdom
 import { cleanup, render, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type Mock } from 'vitest';
 import { listenForDayTaps, listenForFingerTaps, TAP_SLOP } from './day_taps';
 
 /** Each day button is a 40 px square; the grid's first row starts at the top left. */
 const SIZE = 40;
 
 /**
- * A week of March 2024 as the month grid draws it: a cell per day carrying the day, a button
- * in it, and around them cells that are no day (a disabled day, one of another shape of
- * cell, a gap with no button).
+ * A row of March 2024 as the month grid draws it: a cell per day carrying the day, with its
+ * button, and next to them what a tap picks nothing of: a disabled day, a cell whose day does
+ * not exist, a button in a cell that carries no day, a day cell with no button.
  */
 function Week() {
   return (
@@ -106,13 +106,13 @@ function tap(target: Element, from = middleOf(target), to = from) {
   return send(target, touchEvent('touchend', [end], []));
 }
 
-const button = (name: string) => screen.getByRole('button', { name });
+const button = (name: string) => screen.getByRole<HTMLButtonElement>('button', { name });
 
 afterEach(cleanup);
 
 describe('listenForDayTaps', () => {
   let grid: HTMLElement;
-  let picked: ReturnType<typeof vi.fn<(day: Date) => void>>;
+  let picked: Mock<(day: Date) => void>;
   let stop: () => void;
 
   beforeEach(() => {
@@ -152,7 +152,7 @@ describe('listenForDayTaps', () => {
     ['moves the full slop upwards', 0, -TAP_SLOP, true],
     ['moves just past the slop', TAP_SLOP + 1, 0, false],
     ['moves past the slop on a slant', 8, 8, false],
-    ['swipes across the week', 3 * SIZE, 0, false],
+    ['swipes across the row', 3 * SIZE, 0, false],
   ])('a finger that %s is taken as a tap: %s', (_, dx, dy, isTap) => {
     // From the middle of the middle button, so that a move within the slop stays on it.
     const at = middleOf(button('March 5'));
@@ -174,8 +174,10 @@ describe('listenForDayTaps', () => {
   it('keeps a touch that moves about within the slop', () => {
     const target = button('March 5');
     const at = { id: 1, ...middleOf(target) };
+    const edge = { ...at, x: at.x + TAP_SLOP };
     const near = { ...at, x: at.x + 4, y: at.y - 4 };
     send(target, touchEvent('touchstart', [at], [at]));
+    send(target, touchEvent('touchmove', [edge], [edge]));
     send(target, touchEvent('touchmove', [near], [near]));
     expect(send(target, touchEvent('touchend', [near], []))).toBe(true);
     expect(picked).toHaveBeenCalledWith(new Date(2024, 2, 5));
@@ -197,6 +199,15 @@ describe('listenForDayTaps', () => {
     send(button('March 6'), touchEvent('touchstart', [second], [first, second]));
     send(button('March 6'), touchEvent('touchend', [second], [first]));
     expect(send(target, touchEvent('touchend', [first], []))).toBe(false);
+    expect(picked).not.toHaveBeenCalled();
+  });
+
+  it('leaves two fingers that come down and lift together', () => {
+    const target = button('March 5');
+    const first = { id: 1, ...middleOf(target) };
+    const second = { id: 2, x: first.x + 2, y: first.y + 2 };
+    send(target, touchEvent('touchstart', [first, second], [first, second]));
+    expect(send(target, touchEvent('touchend', [first, second], []))).toBe(false);
     expect(picked).not.toHaveBeenCalled();
   });
 
@@ -261,7 +272,10 @@ describe('listenForDayTaps', () => {
   it.each([
     ['is turned off', (target: HTMLButtonElement) => (target.disabled = true)],
     ['is taken out of the grid', (target: HTMLButtonElement) => target.remove()],
-    ['no longer carries a day', (target: HTMLButtonElement) => delete target.closest('td')!.dataset.day],
+    [
+      'no longer carries a day',
+      (target: HTMLButtonElement) => delete target.closest('td')!.dataset.day,
+    ],
   ])('leaves a touch whose button %s before the finger lifts', (_, change) => {
     const target = button('March 5');
     const at = { id: 1, ...middleOf(target) };
@@ -322,7 +336,7 @@ describe('listenForFingerTaps', () => {
     element.dataset.step === '1' ? 1 : element.dataset.step === '-1' ? -1 : undefined;
 
   let nav: HTMLElement;
-  let turned: ReturnType<typeof vi.fn<(step: 1 | -1) => void>>;
+  let turned: Mock<(step: 1 | -1) => void>;
   let stopArrows: () => void;
 
   beforeEach(() => {
