@@ -255,10 +255,11 @@ test.describe('a backup', () => {
       await first.fill(one);
       await second.fill(two);
       await dialogButton(page, 'Make the backup').click();
-      await expect(toast(page)).toHaveText(message);
       await expect(field).toHaveAttribute('aria-invalid', 'true');
       await expect(field).toHaveAccessibleDescription(message);
       await expect(field).toBeFocused();
+      // said once, at the field: no message over the dialog repeats it
+      await expect(toast(page)).toHaveCount(0);
     }
     await dialogButton(page, 'Cancel').click();
     await expect(dialog(page)).toHaveCount(0);
@@ -354,10 +355,10 @@ test.describe('a file that cannot be restored', () => {
     await field.fill('a wrong passphrase');
     await dialogButton(page, 'Open').click();
     const message = 'Wrong passphrase, or the file was changed after it was made.';
-    await expect(toast(page)).toHaveText(message);
     await expect(field).toHaveAttribute('aria-invalid', 'true');
     await expect(field).toHaveAccessibleDescription(message);
     await expect(field).toBeFocused();
+    await expect(toast(page)).toHaveCount(0);
     expect(await readStore()).toEqual(before);
     await dialogButton(page, 'Cancel').click();
     await expect(dialog(page)).toHaveCount(0);
@@ -393,8 +394,8 @@ test.describe('a file that cannot be restored', () => {
     await chooseBackup(page, FILE_NAME, text);
     await dialogButton(page, 'Replace my data').click();
     const notSaved = 'Could not save on this phone. Nothing was changed.';
-    await expect(toast(page)).toHaveText(notSaved);
     await expect(dialog(page).getByRole('alert')).toHaveText(notSaved);
+    await expect(toast(page)).toHaveCount(0);
     expect(await readStore()).toEqual(before);
     await dialogButton(page, 'Cancel').click();
     await home.tab('Home').click();
@@ -475,9 +476,10 @@ test.describe('deleting all her data', () => {
     const field = dialog(page).getByLabel('Enter your PIN');
     await field.fill('1357');
     await dialogButton(page, 'Delete everything').click();
-    await expect(toast(page)).toHaveText('Wrong PIN. Nothing was deleted.');
     await expect(field).toHaveAttribute('aria-invalid', 'true');
+    await expect(field).toHaveAccessibleDescription('Wrong PIN. Nothing was deleted.');
     await expect(field).toBeFocused();
+    await expect(toast(page)).toHaveCount(0);
     expect(await readStore()).toEqual(before);
 
     await field.fill('2468');
@@ -512,8 +514,8 @@ test.describe('deleting all her data', () => {
     await dataRow(page, 'Delete all my data').click();
     await dialogButton(page, 'Delete everything').click();
     const message = 'Not everything could be deleted on this phone, so nothing was deleted.';
-    await expect(toast(page)).toHaveText(message);
     await expect(dialog(page).getByRole('alert')).toHaveText(message);
+    await expect(toast(page)).toHaveCount(0);
     expect(await readStore()).toEqual(before);
   });
 });

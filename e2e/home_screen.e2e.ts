@@ -99,7 +99,7 @@ test.describe('the home screen', () => {
     await expect(page.locator('.how-to-use .screen-title')).toHaveCount(0);
   });
 
-  test('"Enter a new cycle" opens an empty form; a new save opens a new home screen', async ({
+  test('"Enter a new cycle" opens the form with her lengths; a save leaves one new home screen', async ({
     page,
     readStore,
   }) => {
@@ -107,7 +107,8 @@ test.describe('the home screen', () => {
     await home.openDrawer();
     await home.drawerEntry('Enter a new cycle').click();
     const form = new FormPage(page);
-    await expect(form.cycleInput()).toHaveValue('');
+    await expect(form.cycleInput()).toHaveValue('28');
+    await expect(form.periodInput()).toHaveValue('5');
     await form.enterCycle('30', '4', 'Friday, March 8, 2024', 'cancel');
     // The stored period of 1 March lies less than 22 days before: she says the new day corrects it.
     const close = page.locator('ion-alert.close-period-dialog');
@@ -120,9 +121,11 @@ test.describe('the home screen', () => {
     expect(JSON.parse((await readStore())['daybloom.periodLog']!).entries).toEqual([
       { start: '08/03/2024', cycle: 30, period: 4 },
     ]);
-    const fresh = new HomePage(page);
-    await expect(fresh.tab('Home').last()).toHaveAttribute('aria-selected', 'true');
-    await expect(page.locator('.day-card-status').last()).toHaveText('Regular day');
+    // The form and the home screen it was opened from have made way for one new home screen.
+    await expect(page.locator('.data-form')).toHaveCount(0);
+    await expect(page.locator('ion-nav > .ion-page')).toHaveCount(1);
+    await expect(home.tab('Home')).toHaveAttribute('aria-selected', 'true');
+    await expect(home.status()).toHaveText('Regular day');
   });
 
   test('the rate, privacy and feedback entries open their pages outside the app', async ({

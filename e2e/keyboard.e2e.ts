@@ -149,14 +149,23 @@ test.describe('the home screen by keyboard', () => {
     await expect(page.locator('.note-text')).toHaveText(['Cramps', 'Walked 5 km', 'Tired']);
     await expect(add).toBeFocused();
 
+    // Each delete asks first: Enter on the note's cross, Tab to "Delete", Enter.
+    const deleteFocusedNote = async () => {
+      await untilEvent(page, 'ionAlertDidPresent', () => page.keyboard.press('Enter'));
+      const answer = page
+        .locator('ion-alert.note-delete-dialog')
+        .getByRole('button', { name: 'Delete' });
+      await tabTo(page, answer);
+      await untilEvent(page, 'ionAlertDidDismiss', () => page.keyboard.press('Enter'));
+    };
     const second = page.getByRole('button', { name: 'Delete note: Walked 5 km' });
     await tabTo(page, second);
-    await page.keyboard.press('Enter');
+    await deleteFocusedNote();
     await expect(page.locator('.note-text')).toHaveText(['Cramps', 'Tired']);
     await expect(page.getByRole('button', { name: 'Delete note: Tired' })).toBeFocused();
-    await page.keyboard.press('Enter');
+    await deleteFocusedNote();
     await expect(page.getByRole('button', { name: 'Delete note: Cramps' })).toBeFocused();
-    await page.keyboard.press('Enter');
+    await deleteFocusedNote();
     await expect(page.locator('.note-text')).toHaveCount(0);
     await expect(field).toBeFocused();
   });

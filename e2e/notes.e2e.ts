@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { HomePage, launch, STORED_CYCLE } from './app_page';
+import { HomePage, launch, STORED_CYCLE, untilEvent } from './app_page';
 import { expect, test, toast } from './fixtures';
 
 class NotesPage {
@@ -20,11 +20,20 @@ class NotesPage {
   clear() {
     return this.body().getByRole('button', { name: 'Clear the text' }).click();
   }
-  deleteRow(index: number) {
-    return this.body()
-      .getByRole('button', { name: /^Delete note: / })
-      .nth(index)
-      .click();
+  /** Deletes the note in row `index`, saying so when asked. */
+  async deleteRow(index: number) {
+    await untilEvent(this.page, 'ionAlertDidPresent', () =>
+      this.body()
+        .getByRole('button', { name: /^Delete note: / })
+        .nth(index)
+        .click(),
+    );
+    await untilEvent(this.page, 'ionAlertDidDismiss', () =>
+      this.page
+        .locator('ion-alert.note-delete-dialog')
+        .getByRole('button', { name: 'Delete' })
+        .click(),
+    );
   }
 }
 

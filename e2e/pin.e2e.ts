@@ -240,7 +240,7 @@ test.describe('the PIN gate', () => {
     await expect(gate.countdown()).toHaveText(WAIT_TEXT);
     expect(await secondsShown(gate)).toBeGreaterThanOrEqual(29);
     expect(await secondsShown(gate)).toBeLessThanOrEqual(30);
-    await expect(gate.announcement()).toHaveText('Too many wrong PINs. Try again in 0:30.');
+    await expect(gate.announcement()).toHaveText('Too many wrong PINs. Time to wait: 30 seconds.');
     const fifth = (await storedAttempts(readStore)) as { version: number; wrong: number };
     expect(fifth).toMatchObject({ version: 1, wrong: 5 });
 
@@ -267,7 +267,7 @@ test.describe('the PIN gate', () => {
     await gate.attempt('1111');
     await expect(gate.continueButton()).toBeDisabled();
     expect(await secondsShown(gate)).toBeGreaterThanOrEqual(59);
-    await expect(gate.announcement()).toHaveText('Too many wrong PINs. Try again in 1:00.');
+    await expect(gate.announcement()).toHaveText('Too many wrong PINs. Time to wait: 1 minute.');
     await page.clock.runFor(60_000);
     await expect(gate.continueButton()).toBeEnabled();
 
@@ -348,12 +348,12 @@ test.describe('a wait recorded before the launch', () => {
     // count may be a tick behind the clock at first)
     await expect.poll(() => secondsShown(gate)).toBeLessThanOrEqual(8 * 60 - 6);
     expect(await secondsShown(gate)).toBeGreaterThan(7 * 60 + 50);
-    await expect(gate.announcement()).toHaveText('Too many wrong PINs. Try again in 8:00.');
+    await expect(gate.announcement()).toHaveText('Too many wrong PINs. Time to wait: 8 minutes.');
     // Announced once a minute, not at every second.
     await page.clock.runFor(30_000);
-    await expect(gate.announcement()).toHaveText('Too many wrong PINs. Try again in 8:00.');
+    await expect(gate.announcement()).toHaveText('Too many wrong PINs. Time to wait: 8 minutes.');
     await page.clock.runFor(30_000);
-    await expect(gate.announcement()).toHaveText('Too many wrong PINs. Try again in 7:00.');
+    await expect(gate.announcement()).toHaveText('Too many wrong PINs. Time to wait: 7 minutes.');
   });
 
   test('is never longer than its count calls for, whatever the record claims', async ({

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { DataCollectionForm } from '../form/data_collection_form';
+import { DataCollectionForm, type DataCollectionFormProps } from '../form/data_collection_form';
 import { HomePageTabView } from '../home/home_page_tabview';
 import { HowToUse } from '../home/how_to_use';
 import { PeriodLogScreen } from '../period_log/period_log_screen';
@@ -12,7 +12,7 @@ import { PinLockToContinue } from '../lock/pin_lock_to_continue';
  * entry here. Each entry is a module-level function, so it can also be the stack's root.
  */
 export const SCREENS = {
-  form: () => <DataCollectionForm />,
+  form: (props: DataCollectionFormProps = {}) => <DataCollectionForm {...props} />,
   home: () => <HomePageTabView />,
   gate: () => <PinLockToContinue />,
   howToUse: () => <HowToUse />,

@@ -54,6 +54,8 @@ export function BackupDialog({ isOpen, onClosed }: BackupDialogProps) {
   const [first, setFirst] = useState('');
   const [second, setSecond] = useState('');
   const [errors, setErrors] = useState<FieldErrors>({});
+  /** The field whose problem she is to be told, and a new number each time. */
+  const [told, setTold] = useState<{ field: 'first' | 'second'; serial: number }>();
   const [problem, setProblem] = useState<string>();
   const [busy, setBusy] = useState<string>();
   const [finished, setFinished] = useState(false);
@@ -64,15 +66,16 @@ export function BackupDialog({ isOpen, onClosed }: BackupDialogProps) {
     setFirst('');
     setSecond('');
     setErrors({});
+    setTold(undefined);
     setProblem(undefined);
     setBusy(undefined);
     setFinished(false);
   };
 
+  // Said once, by the problem line in the dialog (no message over it as well).
   const fail = (message: string) => {
     setBusy(undefined);
     setProblem(message);
-    showToaster(message);
   };
 
   const make = async (passphrase: string | undefined) => {
@@ -129,10 +132,10 @@ export function BackupDialog({ isOpen, onClosed }: BackupDialogProps) {
     void running(async () => {
       const found = passphraseErrors(first, second);
       setErrors(found);
-      const message = found.first ?? found.second;
-      if (message !== undefined) {
-        showToaster(message);
-        document.getElementById(found.first !== undefined ? firstId : secondId)?.focus();
+      if (found.first !== undefined || found.second !== undefined) {
+        // Said once, at the field, where the focus goes.
+        const field = found.first !== undefined ? 'first' : 'second';
+        setTold((before) => ({ field, serial: (before?.serial ?? 0) + 1 }));
         return;
       }
       await make(first);
@@ -161,6 +164,7 @@ export function BackupDialog({ isOpen, onClosed }: BackupDialogProps) {
             label={translate('backup.passphrase')}
             value={first}
             error={errors.first}
+            focusRequest={told?.field === 'first' ? told.serial : undefined}
             disabled={working}
             onChange={(text) => {
               setFirst(text);
@@ -174,6 +178,7 @@ export function BackupDialog({ isOpen, onClosed }: BackupDialogProps) {
             label={translate('backup.passphraseAgain')}
             value={second}
             error={errors.second}
+            focusRequest={told?.field === 'second' ? told.serial : undefined}
             disabled={working}
             onChange={(text) => {
               setSecond(text);

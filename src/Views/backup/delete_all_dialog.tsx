@@ -61,9 +61,9 @@ export function DeleteAllDialog({ isOpen, onClosed }: DeleteAllDialogProps) {
     setDeleted(false);
   };
 
+  // Said once, at the field.
   const refusePin = (message: string) => {
     setPinError(message);
-    showToaster(message);
     setFocusRequest((n) => n + 1);
   };
 
@@ -95,9 +95,9 @@ export function DeleteAllDialog({ isOpen, onClosed }: DeleteAllDialogProps) {
     try {
       await deleteAllData(store);
     } catch {
+      // Said once, by the problem line.
       setBusy(undefined);
       setProblem(translate('backup.deleteFailed'));
-      showToaster(translate('backup.deleteFailed'));
       return;
     }
     setBusy(undefined);

@@ -110,9 +110,9 @@ export function RestoreDialog({ chosen, onChooseAnother, onClosed }: RestoreDial
     void running(work);
   };
 
+  // Said once, at the field.
   const refusePassphrase = (message: string) => {
     setFieldError(message);
-    showToaster(message);
     setFocusRequest((n) => n + 1);
   };
 
@@ -140,10 +140,9 @@ export function RestoreDialog({ chosen, onChooseAnother, onClosed }: RestoreDial
       try {
         await store.writeAll(restoreEntries(values));
       } catch {
-        // Every value was put back as it was.
+        // Every value was put back as it was; said once, by the problem line.
         setBusy(undefined);
         setProblem(translate('errors.notSaved'));
-        showToaster(translate('errors.notSaved'));
         return;
       }
       setBusy(undefined);

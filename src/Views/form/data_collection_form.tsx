@@ -1,5 +1,6 @@
 import { IonContent, IonPage } from '@ionic/react';
-import { useEffect, useId, useRef, useState } from 'react';
+import { useEffect, useId, useLayoutEffect, useRef, useState } from 'react';
+import { getBackAppBar } from '../../Controls/get_back_app_bar';
 import { getTextFieldWithLabelAndImage } from '../../Controls/get_textfield_with_label_and_image';
 import { useTextHolder } from '../../Controls/text_holder';
 import { tintedImage } from '../../Controls/tinted_image';
@@ -10,10 +11,13 @@ import { showToaster } from '../../State/show_toaster';
 import { translate } from '../../Localisation/translate';
 import { showSystemBars } from '../../Platform/system_bars';
 import { CalendarDialog } from './calendar_dialog';
-import { MeasuredCycleHint } from './measured_cycle_hint';
-import { useNavigator } from '../frame/navigation';
+import { MeasuredCycleHint, useMeasuredAverage } from './measured_cycle_hint';
+import { useNavigator, useThisScreen } from '../frame/navigation';
 import { useCycleSave } from './use_cycle_save';
 import { whenSplashLifted } from '../../State/splash_lift';
+import { loadedStore } from '../../State/loaded_store';
+import { readStored } from '../../State/store_keys';
+import type { PreferenceStore } from '../../Platform/preference_store';
 
 /** Which field a problem of the length checks belongs to. */
 function fieldOf(messageKey: string): 'cycle' | 'period' {
@@ -29,12 +33,34 @@ interface FieldProblem {
   text: string;
 }
 
-/** The screen on which she enters her cycle; it always starts empty. */
-export function DataCollectionForm() {
+/** A stored length as the field shows it: empty when none is stored. */
+function storedLength(
+  store: PreferenceStore | undefined,
+  key: 'menstrualCycleLength' | 'periodDaysLength',
+): string {
+  const days = store ? readStored(store, key) : 0;
+  return days > 0 ? String(days) : '';
+}
+
+export interface DataCollectionFormProps {
+  /**
+   * Opened from the home screen to enter a new cycle: a back arrow returns there, and a
+   * save puts a new home screen in place of both.
+   */
+  reentry?: boolean;
+}
+
+/**
+ * The screen on which she enters her cycle. On first use it starts empty; once a cycle is
+ * stored, it starts with her stored lengths (the store is loaded before any screen is
+ * drawn), so that a new cycle asks only for its day.
+ */
+export function DataCollectionForm({ reentry = false }: DataCollectionFormProps) {
   const navigator = useNavigator();
+  const screen = useThisScreen();
   const cycleSave = useCycleSave();
-  const cycleLengthInput = useTextHolder();
-  const periodLengthInput = useTextHolder();
+  const cycleLengthInput = useTextHolder(storedLength(loadedStore(), 'menstrualCycleLength'));
+  const periodLengthInput = useTextHolder(storedLength(loadedStore(), 'periodDaysLength'));
   const [startDateLabel, setStartDateLabel] = useState('');
   const [pickedDay, setPickedDay] = useState<Date | undefined>();
   const [calendarOpen, setCalendarOpen] = useState(false);
@@ -46,6 +72,9 @@ export function DataCollectionForm() {
   const [problem, setProblem] = useState<FieldProblem | undefined>();
   const cycleField = useRef<HTMLInputElement>(null);
   const periodField = useRef<HTMLInputElement>(null);
+  const measuredAverage = useMeasuredAverage();
+  const cycleId = `${fieldIds}-cycle`;
+  const hintId = `${cycleId}-hint`;
 
   useEffect(() => whenSplashLifted(showSystemBars), []);
 
@@ -66,6 +95,22 @@ export function DataCollectionForm() {
   /** The problem of a field while it still holds the text it was found in. */
   const problemOf = (field: 'cycle' | 'period', text: string) =>
     problem?.field === field && problem.text === text ? translate(problem.messageKey) : undefined;
+  const cycleProblem = problemOf('cycle', cycleLengthInput.text);
+
+  // The cycle-length field is described by its problem, when one is shown, and by the
+  // measured-length hint under it. The field's builder ties only the problem; the hint is
+  // added here after each drawing (the builder changes the attribute only when its own
+  // part changes, so the two never undo each other).
+  useLayoutEffect(() => {
+    const input = cycleField.current;
+    if (!input) return;
+    const ids = [
+      cycleProblem !== undefined && cycleProblem !== '' ? `${cycleId}-error` : undefined,
+      measuredAverage !== undefined ? hintId : undefined,
+    ].filter((id) => id !== undefined);
+    if (ids.length > 0) input.setAttribute('aria-describedby', ids.join(' '));
+    else input.removeAttribute('aria-describedby');
+  });
 
   const calender = () => {
     setDayMissing(false);
@@ -92,8 +137,11 @@ export function DataCollectionForm() {
       return;
     }
     once(async () => {
-      if (await cycleSave.save(pickedDay, lengths)) {
-        await navigator.open('home');
+      // One home screen, drawn afresh from the new cycle, takes the place of the whole
+      // stack (this form, and the home screen it was opened from); unless she has left
+      // the form while it was saved.
+      if ((await cycleSave.save(pickedDay, lengths)) && screen.isOnTop()) {
+        await navigator.openAsRoot('home');
       }
     });
   };
@@ -124,6 +172,7 @@ export function DataCollectionForm() {
 
   return (
     <IonPage className="data-form">
+      {reentry && getBackAppBar(() => void screen.close(), 'light-toolbar')}
       <IonContent className="data-form-content">
         <div className="data-form-body">
           <header className="data-form-heading">
@@ -138,13 +187,13 @@ export function DataCollectionForm() {
             'assets/images/menstrual.png',
             cycleLengthInput,
             {
-              id: `${fieldIds}-cycle`,
+              id: cycleId,
               inputRef: cycleField,
-              error: problemOf('cycle', cycleLengthInput.text),
+              error: cycleProblem,
               onEnter: () => periodField.current?.focus(),
             },
           )}
-          <MeasuredCycleHint />
+          <MeasuredCycleHint id={hintId} average={measuredAverage} />
           {getTextFieldWithLabelAndImage(
             translate('period.periodone'),
             'assets/images/homeperiod.png',

@@ -38,7 +38,10 @@ export interface Navigator {
   push(screen: ScreenFactory): Promise<void>;
   /** Closes the top screen (dropped while another push or pop is under way). */
   pop(): Promise<void>;
-  /** Replaces the whole stack with one screen. */
+  /**
+   * Replaces the whole stack with one screen (the screens it held are taken off the page)
+   * and puts the focus on it.
+   */
   replace(screen: ScreenFactory): Promise<void>;
   /** Opens the screen named `name` on top of the current one, as `push` does. */
   open<N extends ScreenName>(name: N, ...args: ScreenArguments[N]): Promise<void>;
@@ -186,10 +189,20 @@ export function ScreenStack({ root, screens }: { root: ScreenFactory; screens: S
       },
       isOnTop: (level) => level === depth.current - 1,
       async replace(screen) {
+        // After a push or pop under way; pushes and pops meanwhile are dropped.
+        if (moving.current) await moving.current.done.catch(() => {});
         backHandlers.current.clear();
         openers.current.clear();
         depth.current = 1;
-        await nav.current?.setRoot(at(0, screen));
+        const done = Promise.resolve(nav.current?.setRoot(at(0, screen)));
+        const move = { kind: 'pop' as const, done };
+        moving.current = move;
+        try {
+          await done;
+          focusNewScreen(nav.current);
+        } finally {
+          if (moving.current === move) moving.current = undefined;
+        }
       },
       open(name, ...args) {
         return this.push(() => table.current[name](...args));

@@ -77,6 +77,9 @@ export function HomePageTabView() {
   const [deleteAllOpen, setDeleteAllOpen] = useState(false);
   const menu = useRef<HTMLIonMenuElement>(null);
   const menuButton = useRef<HTMLIonButtonElement>(null);
+  const mainContent = useRef<HTMLDivElement>(null);
+  /** Asked to open, not yet showing: the focus is nowhere, and Tab does nothing. */
+  const menuComing = useRef(false);
   const tabButtons = useRef<Array<HTMLButtonElement | null>>([]);
   const disclaimer = useRef<HTMLIonModalElement>(null);
   const disclaimerText = useRef<HTMLParagraphElement>(null);
@@ -118,7 +121,8 @@ export function HomePageTabView() {
     };
   }, [drawn]);
 
-  const openForm = useCallback(() => navigator.open('form'), [navigator]);
+  /** The form for a new cycle, over this screen: it starts with her lengths and has a way back. */
+  const openForm = useCallback(() => navigator.open('form', { reentry: true }), [navigator]);
   /** One stable hand-over per page, so that the pages do not redraw with the screen. */
   const registerBackHandlers = useMemo(
     () =>
@@ -145,6 +149,52 @@ export function HomePageTabView() {
     { key: 'drawer.drawereight', icon: informationCircle, run: () => setDisclaimerOpen(true) },
     { key: 'backup.deleteAll', icon: trashOutline, run: () => setDeleteAllOpen(true) },
   ];
+
+  // While the menu is open, Tab and Shift+Tab go round its entries: from the last to the
+  // first and back, never to the page behind it (which is also out of reach meanwhile).
+  useEffect(() => {
+    const element = menu.current;
+    if (!element) return undefined;
+    const onKey = (event: KeyboardEvent) => {
+      if (event.key !== 'Tab' || event.altKey || event.ctrlKey || event.metaKey) return;
+      const entries = [...element.querySelectorAll<HTMLElement>('.drawer-entry')];
+      if (entries.length === 0) return;
+      event.preventDefault();
+      const at = entries.indexOf(document.activeElement as HTMLElement);
+      const step = event.shiftKey ? -1 : 1;
+      const next =
+        at < 0
+          ? event.shiftKey
+            ? entries.length - 1
+            : 0
+          : (at + step + entries.length) % entries.length;
+      entries[next]?.focus({ preventScroll: true });
+    };
+    const onKeyWhileComing = (event: KeyboardEvent) => {
+      if (menuComing.current && event.key === 'Tab') event.preventDefault();
+    };
+    element.addEventListener('keydown', onKey);
+    document.addEventListener('keydown', onKeyWhileComing, true);
+    return () => {
+      element.removeEventListener('keydown', onKey);
+      document.removeEventListener('keydown', onKeyWhileComing, true);
+    };
+  }, []);
+  /** The page behind the menu: out of reach from the moment the menu is asked to open. */
+  const setPageReachable = (reachable: boolean) => {
+    if (mainContent.current) mainContent.current.inert = !reachable;
+  };
+  // The toolkit takes the focus off the menu button as it is asked to open, and shows the
+  // menu a moment later: meanwhile, Tab must not go on from the button into the page.
+  const openMenu = async () => {
+    const element = menu.current;
+    if (!element) return;
+    menuComing.current = true;
+    setPageReachable(false);
+    const opened = await element.open();
+    menuComing.current = false;
+    if (!opened && !(await element.isOpen())) setPageReachable(true);
+  };
 
   const tabWidth = width * 0.25;
   const tabId = (i: number) => `${contentId}-tab-${i}`;
@@ -176,10 +226,20 @@ export function HomePageTabView() {
         className="drawer"
         type="overlay"
         swipeGesture={false}
-        onIonDidOpen={() => {
+        onIonWillOpen={() => {
+          // The focus moves in as the menu starts to slide in, not once it is in place.
+          menuComing.current = false;
+          setPageReachable(false);
           focusWithoutScroll(menu.current?.querySelector<HTMLElement>('.drawer-entry'));
         }}
+        onIonDidOpen={() => {
+          if (!menu.current?.contains(document.activeElement)) {
+            focusWithoutScroll(menu.current?.querySelector<HTMLElement>('.drawer-entry'));
+          }
+        }}
+        onIonWillClose={() => setPageReachable(true)}
         onIonDidClose={() => {
+          setPageReachable(true);
           // Back to the menu button, unless she has moved on to another control meanwhile.
           const focused = document.activeElement;
           if (!focused || focused === document.body || menu.current?.contains(focused)) {
@@ -206,7 +266,7 @@ export function HomePageTabView() {
           </nav>
         </div>
       </IonMenu>
-      <div className="ion-page home-main" id={contentId}>
+      <div className="ion-page home-main" id={contentId} ref={mainContent}>
         <IonHeader className="home-header">
           <IonToolbar className="home-toolbar">
             <IonButtons slot="start">
@@ -214,7 +274,7 @@ export function HomePageTabView() {
                 ref={menuButton}
                 className="menu-button"
                 aria-label={translate('a11y.openMenu')}
-                onClick={() => void menu.current?.open()}
+                onClick={() => void openMenu()}
               >
                 <IonIcon slot="icon-only" icon={menuLinesIcon} aria-hidden="true" />
               </IonButton>

@@ -1,6 +1,5 @@
 import { IonContent, IonHeader, IonSpinner, IonToolbar } from '@ionic/react';
 import { useEffect, useId, useRef, useState } from 'react';
-import { getBigButton } from '../../Controls/get_big_button';
 import { getBigText } from '../../Controls/get_big_text';
 import { getTextFieldWithLabel } from '../../Controls/get_textfield_with_label';
 import { useTextHolder } from '../../Controls/text_holder';
@@ -18,20 +17,52 @@ import {
 import { checkPin } from '../../Functions/lock/pin_protection';
 import { showToaster } from '../../State/show_toaster';
 import { readStored, saveStored, writeStored } from '../../State/store_keys';
-import { fillIn, translate } from '../../Localisation/translate';
+import { fillIn, translate, translateCount } from '../../Localisation/translate';
 import { obtainStore } from '../../Platform/preference_store';
 import { blurOnEmptySpot } from '../frame/screen_frame';
 import './pin_gate.css';
 
 const nothing = () => {};
 
+/** Ms left of the wait now. */
+function waitLeftNow(attempts: PinAttempts): number {
+  return waitLeft(attempts, Date.now());
+}
+
 function moreWrong(a: PinAttempts, b: PinAttempts): PinAttempts {
   return b.wrong > a.wrong ? b : a;
 }
 
-/** The wait message with the time left filled in. */
+/** The wait message as drawn, with the time left as m:ss. */
 function waitText(ms: number): string {
   return fillIn(translate('pinlocktocontinue.wait'), { time: formatWait(ms) });
+}
+
+/**
+ * A wait as it is spoken: its minutes and its seconds, each a counted text ("1 minute
+ * 30 seconds", "30 seconds"), seconds rounded up as the drawn countdown has them. Counted
+ * texts rather than the engine's duration format, which in many of the app's languages
+ * falls back to English or to other digits.
+ */
+function spokenDuration(ms: number): string {
+  const seconds = Math.max(1, Math.ceil(ms / 1000));
+  const minutes = Math.floor(seconds / 60);
+  const rest = seconds % 60;
+  const parts: string[] = [];
+  if (minutes > 0) parts.push(translateCount('pinlocktocontinue.waitMinutes', minutes));
+  if (rest > 0) parts.push(translateCount('pinlocktocontinue.waitSeconds', rest));
+  return parts.join(' ');
+}
+
+/** The wait message as a screen reader says it, with the time left as a duration. */
+function spokenWaitText(ms: number): string {
+  return fillIn(translate('pinlocktocontinue.waitSpoken'), { time: spokenDuration(ms) });
+}
+
+/** What the gate's status line says, and how often it has been told (so a repeat is said again). */
+interface Spoken {
+  text: string;
+  serial: number;
 }
 
 /**
@@ -41,6 +72,11 @@ function waitText(ms: number): string {
  * in the store before the check runs, so that ending the app in the middle of a check
  * does not take a try back; the right PIN resets the count. While one check is running
  * (the digest takes a noticeable moment on a phone) further presses are ignored.
+ *
+ * A screen reader hears the wait as a duration: once a minute while it runs, again at
+ * each press of Continue or Enter during it, and that the PIN may be entered once it is
+ * over. Continue stays reachable during the wait (marked unavailable) so that a press can
+ * say why nothing happens.
  */
 export function PinGateContent({
   onUnlocked,
@@ -64,6 +100,8 @@ export function PinGateContent({
   // Set at once on a press, before any drawing, so that a second tap in the same
   // moment is ignored too; the latest count, for the press.
   const press = useRef({ running: false, attempts: NO_ATTEMPTS });
+  const [spoken, setSpoken] = useState<Spoken>({ text: '', serial: 0 });
+  const say = (text: string) => setSpoken((told) => ({ text, serial: told.serial + 1 }));
 
   useEffect(() => {
     const retrieveFromSharedPrefs = async () => {
@@ -105,6 +143,12 @@ export function PinGateContent({
 
   const onContinue = async () => {
     if (press.current.running) return;
+    // During the wait nothing is tried, not even an empty field: she is told how long is left.
+    const before = waitLeftNow(press.current.attempts);
+    if (before > 0) {
+      say(spokenWaitText(before));
+      return;
+    }
     press.current.running = true;
     const typed = entered.text;
     setChecking(true);
@@ -125,10 +169,13 @@ export function PinGateContent({
         ),
         Date.now(),
       );
-      if (waitLeft(base, Date.now()) > 0) {
+      const stillWaiting = waitLeft(base, Date.now());
+      if (stillWaiting > 0) {
+        // Another gate counted a wrong PIN meanwhile: its wait holds here too.
         press.current.attempts = base;
         setAttempts(base);
         setNow(Date.now());
+        say(spokenWaitText(stillWaiting));
         return;
       }
       const counted = afterWrongPin(base, Date.now());
@@ -164,7 +211,14 @@ export function PinGateContent({
     }
   };
 
+  // Told once a minute while the wait runs (not every second), and once when it is over.
   const announced = announcedWait(left, attempts);
+  const [toldWait, setToldWait] = useState(0);
+  if (announced !== toldWait) {
+    setToldWait(announced);
+    if (announced > 0) say(spokenWaitText(announced));
+    else say(translate('pinlocktocontinue.pinlocktocontinueone'));
+  }
 
   return (
     <>
@@ -183,25 +237,29 @@ export function PinGateContent({
               id: `${fieldId}-pin`,
               inputRef: field,
               error: problem?.typed === entered.text ? translate(problem.key) : undefined,
-              // Enter tries the PIN as Continue does; during a wait it does nothing either.
+              // Enter tries the PIN as Continue does; during a wait it says how long is left.
               onEnter: () => void onContinue(),
             },
           )}
-          {/* The countdown as seen, each second; screen readers are told it once a minute. */}
+          {/* The countdown: drawn as m:ss each second, and read as a duration beside it. */}
           <p className="pin-wait" aria-hidden="true" hidden={!waiting}>
             {waiting ? waitText(left) : ''}
           </p>
+          {waiting && <p className="visually-hidden pin-wait-spoken">{spokenWaitText(left)}</p>}
           <p className="visually-hidden" role="status" aria-live="polite" aria-atomic="true">
-            {announced > 0 ? waitText(announced) : ''}
+            {/* A repeated message differs by a trailing blank, so that it is said again. */}
+            {spoken.text === '' ? '' : `${spoken.text}${spoken.serial % 2 ? '' : '\u00a0'}`}
           </p>
-          <fieldset className="pin-continue" role="presentation" disabled={waiting}>
-            {getBigButton(
-              translate('pinlocktocontinue.pinlocktocontinuethree'),
-              // The builder only hands the handler to the button; it runs on a press, not here.
-              // eslint-disable-next-line react-hooks/refs
-              () => void onContinue(),
-            )}
-          </fieldset>
+          <div className="big-button-row pin-continue">
+            <button
+              type="button"
+              className="big-button"
+              aria-disabled={waiting ? true : undefined}
+              onClick={() => void onContinue()}
+            >
+              {translate('pinlocktocontinue.pinlocktocontinuethree')}
+            </button>
+          </div>
           <div className="pin-checking" role="status">
             {checking && <IonSpinner name="crescent" aria-label={translate('a11y.checkingPin')} />}
           </div>

@@ -1,4 +1,4 @@
-import { IonIcon } from '@ionic/react';
+import { IonAlert, IonIcon } from '@ionic/react';
 import { checkmarkCircleOutline, closeCircle, closeCircleOutline } from 'ionicons/icons';
 import { memo, useCallback, useEffect, useRef, useState } from 'react';
 import { useTextHolder } from '../../Controls/text_holder';
@@ -7,6 +7,7 @@ import { showToaster } from '../../State/show_toaster';
 import { readStored, saveStored } from '../../State/store_keys';
 import { fillIn, translate } from '../../Localisation/translate';
 import { obtainStore } from '../../Platform/preference_store';
+import { scrollBehaviour } from '../../Platform/motion';
 import { useScreenSize } from '../../Platform/screen';
 import { loadedStore } from '../../State/loaded_store';
 import './write_note.css';
@@ -111,6 +112,33 @@ const NoteBlock = memo(function NoteBlock({ rows, width, onDelete }: NoteBlockPr
   );
 }, sameRows);
 
+/** The nearest ancestor of `element` that scrolls up and down. */
+function verticalScroller(element: HTMLElement): HTMLElement | undefined {
+  for (let at = element.parentElement; at; at = at.parentElement) {
+    const overflow = getComputedStyle(at).overflowY;
+    if ((overflow === 'auto' || overflow === 'scroll') && at.scrollHeight > at.clientHeight) {
+      return at;
+    }
+  }
+  return undefined;
+}
+
+/**
+ * Scrolls `row` into view, clear of the `covered` pixels at the foot of its scroller (the
+ * tab bar lies over them); a row taller than the view shows from its top.
+ */
+function bringIntoView(row: HTMLElement, covered: number) {
+  const scroller = verticalScroller(row);
+  if (!scroller) return;
+  const view = scroller.getBoundingClientRect();
+  const box = row.getBoundingClientRect();
+  const bottom = view.bottom - covered;
+  let by = 0;
+  if (box.bottom > bottom) by = box.bottom - bottom;
+  if (box.top - by < view.top) by = box.top - view.top;
+  if (by !== 0) scroller.scrollBy({ top: by, behavior: scrollBehaviour() });
+}
+
 function blocksOf(rows: readonly Row[]): Array<readonly Row[]> {
   const blocks: Array<readonly Row[]> = [];
   for (let i = 0; i < rows.length; i += ROWS_PER_BLOCK) {
@@ -132,7 +160,14 @@ export function WriteNote() {
   const saving = useGuard();
   const field = useRef<HTMLTextAreaElement>(null);
   const list = useRef<HTMLDivElement>(null);
+  const band = useRef<HTMLDivElement>(null);
   const latestRows = useRef(rows);
+  /** The note she is asked about before it is deleted. */
+  const [asked, setAsked] = useState<Row | undefined>();
+  /** Whether the focus was in the list when she asked to delete (the question takes it). */
+  const askedFromList = useRef(false);
+  /** Whether the last change of the rows added a note, which is then brought into view. */
+  const justAdded = useRef(false);
   /** Where a row was deleted while the focus was in the list. */
   const focusAfterDelete = useRef<number | undefined>(undefined);
   useEffect(() => {
@@ -144,6 +179,14 @@ export function WriteNote() {
     const buttons = list.current?.querySelectorAll<HTMLElement>('.note-delete');
     const next = buttons?.[Math.min(position, buttons.length - 1)];
     (next ?? field.current)?.focus();
+  }, [rows]);
+  useEffect(() => {
+    if (!justAdded.current) return;
+    justAdded.current = false;
+    // Added at the end of the list, which may lie out of view below the field.
+    const shown = list.current?.querySelectorAll<HTMLElement>('.note-row');
+    const added = shown?.[shown.length - 1];
+    if (added) bringIntoView(added, band.current?.offsetHeight ?? 0);
   }, [rows]);
   useEffect(() => {
     latestRows.current = rows;
@@ -180,17 +223,23 @@ export function WriteNote() {
     const added = [...rows, ...rowsOf([note.text])];
     void saving(async () => {
       if (!(await saved(added.map((row) => row.text)))) return;
+      justAdded.current = true;
       setRows(added);
       note.setText('');
     });
   };
 
-  // Stable, so that the rows are not drawn again when the field changes.
+  // Both stable, so that the rows are not drawn again when the field changes.
+  const ask = useCallback((row: Row) => {
+    askedFromList.current = list.current?.contains(document.activeElement) ?? false;
+    setAsked(row);
+  }, []);
+
+  /** Deletes a note; `hadFocus`: the focus was in the list, and goes on to the next row. */
   const remove = useCallback(
-    (deleted: Row) => {
+    (deleted: Row, hadFocus: boolean) => {
       void saving(async () => {
         const position = latestRows.current.indexOf(deleted);
-        const hadFocus = list.current?.contains(document.activeElement) ?? false;
         const kept = latestRows.current.filter((row) => row !== deleted);
         if (!(await saved(kept.map((row) => row.text)))) return;
         if (hadFocus) focusAfterDelete.current = position;
@@ -237,10 +286,25 @@ export function WriteNote() {
       </div>
       <div role="list" className="note-list" ref={list}>
         {blocksOf(rows).map((block, i) => (
-          <NoteBlock key={i} rows={block} width={width} onDelete={remove} />
+          <NoteBlock key={i} rows={block} width={width} onDelete={ask} />
         ))}
       </div>
-      <div className="tab-bar-band" />
+      <div className="tab-bar-band" ref={band} />
+      {/* A note is deleted only once she has said so; the question names it. */}
+      <IonAlert
+        isOpen={asked !== undefined}
+        cssClass="note-delete-dialog"
+        header={translate('a11y.deleteNote')}
+        message={asked ? noteStart(asked.text, 20, 120) : ''}
+        buttons={[
+          { text: translate('feedbackandexit.feedsix'), role: 'cancel' },
+          { text: translate('log.delete'), role: 'destructive' },
+        ]}
+        onDidDismiss={(event) => {
+          setAsked(undefined);
+          if (asked && event.detail.role === 'destructive') remove(asked, askedFromList.current);
+        }}
+      />
     </div>
   );
 }
