@@ -19,6 +19,21 @@ const DRAG_START_PX = 8;
 /** A drag this fast (pixels per millisecond) turns the page even if it went less than half. */
 const FLICK_SPEED = 0.3;
 
+/**
+ * Scroll positions of the pages (from the start, in pixels) since her finger let go. The
+ * pages then glide to the page her swipe went to, each step the same way: two steps that
+ * way tell which page it is (one alone might still be the finger's last move).
+ */
+function pageGlidedTo(positions: readonly number[], width: number, count: number) {
+  if (positions.length < 3 || width === 0) return undefined;
+  const [before, previous, last] = positions.slice(-3) as [number, number, number];
+  const step = Math.sign(last - previous);
+  if (step === 0 || step !== Math.sign(previous - before)) return undefined;
+  // The page ahead, or the one reached (within a pixel).
+  const index = step > 0 ? Math.ceil((last - 1) / width) : Math.floor((last + 1) / width);
+  return Math.min(count - 1, Math.max(0, index));
+}
+
 export interface TabPagerProps {
   /** The page shown: set it to turn to another page (it slides there). */
   selected: number;
@@ -81,6 +96,11 @@ export function TabPager({ selected, onSwiped, pages, ids }: TabPagerProps) {
   const drag = useRef<MouseDrag | undefined>(undefined);
   /** Whether she has touched the pages since the app last slid them (a swipe may be hers). */
   const hers = useRef(false);
+  /**
+   * Since her finger let go of the pages and until they tell which page they glide to:
+   * where they have been.
+   */
+  const gliding = useRef<number[] | undefined>(undefined);
   const swallowClick = useRef(false);
   /**
    * After a swipe, the pages' reach changes in steps, a frame apart: making a page inert
@@ -106,8 +126,10 @@ export function TabPager({ selected, onSwiped, pages, ids }: TabPagerProps) {
     if (!element || viewAt.current === selected) return;
     viewAt.current = selected;
     goingTo.current = selected;
-    // A touch from before this slide (a tap on a day, a button) makes no swipe of it.
+    // A touch from before this slide (a tap on a day, a button) makes no swipe of it, and
+    // a swipe still gliding goes where the app now sends the pages instead.
     hers.current = false;
+    gliding.current = undefined;
     element.scrollTo({ left: offsetOf(element, selected), behavior: scrollBehaviour() });
   }, [selected]);
 
@@ -118,7 +140,7 @@ export function TabPager({ selected, onSwiped, pages, ids }: TabPagerProps) {
     );
   }, [staged]);
 
-  /** A swipe came to rest on page `index`: the tab bar follows, the reach in steps. */
+  /** A swipe went to page `index`: the tab bar follows, the reach in steps. */
   const swipedTo = (index: number) => {
     if (index === shown.current) return;
     setSwiped({ from: shown.current, to: index, step: 1 });
@@ -133,6 +155,21 @@ export function TabPager({ selected, onSwiped, pages, ids }: TabPagerProps) {
     const touched = () => {
       hers.current = true;
     };
+    /** Where the pages were when her finger touched them. */
+    let touchedAt: number | undefined;
+    const fingerDown = () => {
+      gliding.current = undefined;
+      touchedAt ??= Math.abs(element.scrollLeft);
+    };
+    const fingerUp = (event: TouchEvent) => {
+      if (event.touches.length > 0) return;
+      const at = Math.abs(element.scrollLeft);
+      // Only a finger that moved the pages sends them gliding (not a tap, nor a swipe up
+      // and down or on what takes its own drags).
+      const moved = touchedAt !== undefined && Math.abs(at - touchedAt) >= 1;
+      touchedAt = undefined;
+      gliding.current = moved ? [at] : undefined;
+    };
     const settle = () => {
       // A mouse drag moves the pages itself; they settle once it has let go.
       if (drag.current?.dragging) return;
@@ -140,6 +177,7 @@ export function TabPager({ selected, onSwiped, pages, ids }: TabPagerProps) {
       goingTo.current = undefined;
       // The pages slid to rest after a mouse drag: they snap to pages again.
       element.classList.remove('tab-pages-dragged');
+      gliding.current = undefined;
       const index = pageInView(element, count);
       if (target !== undefined && index === target) {
         hers.current = false;
@@ -150,8 +188,7 @@ export function TabPager({ selected, onSwiped, pages, ids }: TabPagerProps) {
         return;
       }
       hers.current = false;
-      // The tab bar follows once the pages have come to rest: nothing is redrawn while a
-      // swipe moves them.
+      // Where the pages rest is where the swipe went (if they did not tell on the way).
       viewAt.current = index;
       swipedTo(index);
     };
@@ -164,6 +201,19 @@ export function TabPager({ selected, onSwiped, pages, ids }: TabPagerProps) {
         const arrived = Math.abs(element.scrollLeft - offsetOf(element, goingTo.current)) < 1;
         if (arrived) goingTo.current = undefined;
       }
+      const glided = gliding.current;
+      if (glided && hers.current) {
+        glided.push(Math.abs(element.scrollLeft));
+        const index = pageGlidedTo(glided, element.clientWidth, count);
+        if (index !== undefined) {
+          // Her swipe has gone to its page: the tab bar follows at once, while the pages
+          // still glide there, so that a tap on a tab meanwhile is a tap on the right one.
+          gliding.current = undefined;
+          goingTo.current = undefined;
+          viewAt.current = index;
+          swipedTo(index);
+        }
+      }
       if (!endsByItself) {
         clearTimeout(pause);
         pause = setTimeout(settle, 150);
@@ -173,10 +223,18 @@ export function TabPager({ selected, onSwiped, pages, ids }: TabPagerProps) {
     for (const gesture of gestures) {
       element.addEventListener(gesture, touched, { capture: true, passive: true });
     }
+    element.addEventListener('touchstart', fingerDown, { capture: true, passive: true });
+    for (const end of ['touchend', 'touchcancel'] as const) {
+      element.addEventListener(end, fingerUp, { capture: true, passive: true });
+    }
     element.addEventListener('scroll', onScroll, { passive: true });
     element.addEventListener('scrollend', settle);
     return () => {
       for (const gesture of gestures) element.removeEventListener(gesture, touched, true);
+      element.removeEventListener('touchstart', fingerDown, true);
+      for (const end of ['touchend', 'touchcancel'] as const) {
+        element.removeEventListener(end, fingerUp, true);
+      }
       element.removeEventListener('scroll', onScroll);
       clearTimeout(pause);
       element.removeEventListener('scrollend', settle);
