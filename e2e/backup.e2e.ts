@@ -1,7 +1,11 @@
 import AxeBuilder from '@axe-core/playwright';
 import type { Browser, Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
-import { BACKUP_KEYS, makeBackup, type BackupValues } from '../src/Functions/backup/backup_envelope';
+import {
+  BACKUP_KEYS,
+  makeBackup,
+  type BackupValues,
+} from '../src/Functions/backup/backup_envelope';
 import { isOwnedKey } from '../src/Functions/store/owned_keys';
 import { HomePage, launch, NOTICE_CLOSED, pressBackKey, STORED_CYCLE } from './app_page';
 import { expect, readStoreOf, test, toast, type StoredTexts } from './fixtures';
