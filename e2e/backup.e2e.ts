@@ -79,6 +79,12 @@ async function tabTexts(page: Page): Promise<string[]> {
   for (const name of TABS) {
     await home.tab(name).click();
     await expect(home.tab(name)).toHaveAttribute('aria-selected', 'true');
+    // the month calendar loads apart: its texts are read once it is drawn, not its place holder
+    if (name === 'Calendar') {
+      await expect(
+        page.locator('.calendar-tab .month-place[data-shown] .rdp-day_button').first(),
+      ).toBeVisible();
+    }
     texts.push(await shownText(page));
   }
   await home.tab('Home').click();
