@@ -5,6 +5,7 @@ import { getPeriodsOvulationAndDays } from '../../Controls/get_periods_ovulation
 import { type CycleModel, STATUS, type StatusKey } from '../../Functions/cycle/cycle_model';
 import { moveByCalendarDays } from '../../Functions/dates/date_text';
 import { dayHeaderLine } from '../../Localisation/date_lines';
+import { joinSpoken } from '../../Localisation/spoken_join';
 import { currentLanguage, fillIn, translate } from '../../Localisation/translate';
 import { useScreenSize } from '../../Platform/screen';
 import { useCycle, useToday } from '../../State/app_store';
@@ -65,7 +66,7 @@ function spokenDay(day: Date, today: Date): string {
     day.getFullYear() === today.getFullYear() &&
     day.getMonth() === today.getMonth() &&
     day.getDate() === today.getDate();
-  return isToday ? `${full}, ${translate('a11y.today')}` : full;
+  return isToday ? joinSpoken(currentLanguage(), [full, translate('a11y.today')]) : full;
 }
 
 function groupOf(status: StatusKey | undefined): Group {

@@ -12,40 +12,47 @@ import { addEntry, type PeriodLog } from '../../Functions/period_log/period_log'
 import { readPeriodLog, writePeriodLog } from '../../State/save_cycle';
 import { useGuard } from '../../State/run_once';
 import { showToaster } from '../../State/show_toaster';
-import { fillIn, translate } from '../../Localisation/translate';
+import { joinSpoken } from '../../Localisation/spoken_join';
+import { currentLanguage, fillIn, translate } from '../../Localisation/translate';
 import { obtainStore } from '../../Platform/preference_store';
 import { useCycleSave } from '../form/use_cycle_save';
 import { afterNextPaint, whenIdle } from '../../Platform/frames';
 import { cellDayText } from './grid_dates';
+import { settleTabStops } from './month_place';
 import type { StatusKey } from '../../Functions/cycle/cycle_model';
 import { type DayInfo, startOffer } from './month_calendar_model';
 
 /**
- * Within `place`, the cell of the day `iso` ringed and selected, and no other. (A cell drawn
- * again may have lost its ring's class and kept its selection, or the other way round.)
+ * Within `place`, the cell of the day `iso` ringed and selected, its button pressed, and no
+ * other. (A cell drawn again may have lost its ring's class and kept its selection, or the
+ * other way round.) The cell's selection is what the grid says; the button's, what a screen
+ * reader says of the day it is on.
  */
 function ringIn(place: Element | null, iso: string) {
   if (!place) return;
-  for (const cell of place.querySelectorAll('td.day-picked, td[aria-selected]')) {
-    if (cell.getAttribute('data-day') === iso) continue;
-    cell.classList.remove('day-picked');
-    cell.removeAttribute('aria-selected');
+  for (const marked of place.querySelectorAll('td.day-picked, td[aria-selected], [aria-pressed]')) {
+    if (marked.closest('td')?.getAttribute('data-day') === iso) continue;
+    marked.classList.remove('day-picked');
+    marked.removeAttribute('aria-selected');
+    marked.removeAttribute('aria-pressed');
   }
   const cell = place.querySelector(`td[data-day="${iso}"]`);
   if (cell && !(cell.classList.contains('day-picked') && cell.hasAttribute('aria-selected'))) {
     cell.classList.add('day-picked');
     cell.setAttribute('aria-selected', 'true');
   }
+  const button = cell?.querySelector('button');
+  if (button && button.getAttribute('aria-pressed') !== 'true') {
+    button.setAttribute('aria-pressed', 'true');
+  }
 }
 
 /** What a day is, in words: "Today" where it is, then its status; either may be missing. */
 export function dayStatusText(day: Date, today: Date, status: StatusKey | undefined): string {
-  return [
+  return joinSpoken(currentLanguage(), [
     isSameLocalDate(day, today) ? translate('a11y.today') : undefined,
     status ? translate(status) : undefined,
-  ]
-    .filter((part) => part !== undefined)
-    .join(', ');
+  ]);
 }
 
 /** How the calendar hands a tapped day to the detail. */
@@ -117,6 +124,16 @@ export function DayDetail({
       stopIdle();
     };
   }, [grid, pickedIso, months, infoOf, shownPlace]);
+  // The picked day is the Tab stop of the month shown where it shows it: set there at once,
+  // and kept on the grids' box for the months as they are brought forward or drawn again
+  // (`settleTabStops`).
+  useLayoutEffect(() => {
+    const root = grid.current;
+    if (!root) return;
+    root.setAttribute('data-picked', pickedIso);
+    const inSight = root.querySelector('.month-place[data-shown]');
+    if (inSight) settleTabStops(inSight, true);
+  }, [grid, pickedIso]);
 
   const offer = startOffer(picked, today, log, lengths);
   const pickedStatus = infoOf(picked).status;

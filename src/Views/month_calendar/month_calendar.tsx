@@ -11,16 +11,19 @@ import {
   useMemo,
   useRef,
   useState,
+  type ComponentProps,
   type PointerEvent,
 } from 'react';
 import { type DayButtonProps, DayPicker, type DayPickerProps } from 'react-day-picker';
+import { joinSpoken } from '../../Localisation/spoken_join';
 import { currentLanguage, translate } from '../../Localisation/translate';
 import { knownLocaleName } from '../../Platform/device_locale';
+import { afterNextPaint } from '../../Platform/frames';
 import { useCycleSnapshot, useToday } from '../../State/app_store';
 import { DayDetail, type DayDetailHandle, dayStatusText } from './day_detail';
 import { WeekByPlace, WeeksByPlace } from './cells_by_place';
 import { listenForDayTaps, listenForFingerTaps } from './day_taps';
-import { MonthPlace, setTabStop, ShownContext } from './month_place';
+import { MonthPlace, MonthSettlingStops } from './month_place';
 import { GRID_DATE_LIB, rememberedByDay, warmWhenIdle } from './grid_dates';
 import { STATUS } from '../../Functions/cycle/cycle_model';
 import { dayInfoOf, monthRange, weekLocale } from './month_calendar_model';
@@ -107,15 +110,12 @@ const PickContext = createContext<(day: Date) => void>(() => {});
  * Enter, a screen reader's double tap) picks the day without going through the picker's own
  * handler, and a mouse press leaves the focus where it is: either would draw the whole grid
  * again. A finger's tap is taken before it becomes a click (`listenForDayTaps`). The arrow
- * keys still move the focus from day to day, as the picker does.
+ * keys still move the focus from day to day, as the picker does. Its Tab stop is set by its
+ * month (`MonthSettlingStops`), from the picker's (kept here) and the day picked.
  */
 function MarkedDayButton({ day, modifiers, children, tabIndex, ...buttonProps }: DayButtonProps) {
   const pick = useContext(PickContext);
-  const shown = useContext(ShownContext);
   const button = useRef<HTMLButtonElement>(null);
-  useLayoutEffect(() => {
-    if (button.current) setTabStop(button.current, shown.current);
-  });
   useEffect(() => {
     if (modifiers.focused) button.current?.focus({ preventScroll: true });
   }, [modifiers.focused]);
@@ -134,7 +134,22 @@ function MarkedDayButton({ day, modifiers, children, tabIndex, ...buttonProps }:
   );
 }
 
-const COMPONENTS = { DayButton: MarkedDayButton, Weeks: WeeksByPlace, Week: WeekByPlace };
+/**
+ * The month's name above its grid, as text only: the calendar has one live region that says
+ * the month shown on each turn (a month kept drawn out of sight keeps its caption as it is
+ * when it is brought forward, so that its own would say nothing).
+ */
+function QuietCaption({ role: _role, 'aria-live': _live, ...props }: ComponentProps<'span'>) {
+  return <span {...props} />;
+}
+
+const COMPONENTS = {
+  CaptionLabel: QuietCaption,
+  DayButton: MarkedDayButton,
+  Month: MonthSettlingStops,
+  Weeks: WeeksByPlace,
+  Week: WeekByPlace,
+};
 
 const MODIFIER_CLASSES = {
   logged: 'mark-logged',
@@ -239,6 +254,22 @@ export default function MonthCalendar() {
     // the language is fixed for the whole run
     [],
   );
+  // What is said of the month shown: there from the start, and said anew on each turn once
+  // the turn is on screen, so that the turn's own frame lays nothing out for it (the turn
+  // only brings a month forward). Turns in quick succession say only the month they end on.
+  const monthSaid = useRef<HTMLParagraphElement>(null);
+  const monthName = useMemo(() => texts.monthAndYear(month), [texts, month]);
+  useLayoutEffect(() => {
+    const region = monthSaid.current;
+    if (!region) return undefined;
+    if (!region.textContent) {
+      region.textContent = monthName;
+      return undefined;
+    }
+    return afterNextPaint(() => {
+      region.textContent = monthName;
+    });
+  }, [monthName]);
   const weekStartsOn = useMemo(
     () => dayPickerWeekStartsOn(firstDayOfWeek(weekLocale(language, knownLocaleName()))),
     [language],
@@ -271,17 +302,19 @@ export default function MonthCalendar() {
   const labels = useMemo(
     () => ({
       /** A day's spoken name: its full date, "today" where it is, and its status. */
-      labelDayButton: rememberedByDay((day: Date) => {
-        const what = dayStatusText(day, new Date(todayTime), infoOf(day).status);
-        return what ? `${texts.fullDate(day)}, ${what}` : texts.fullDate(day);
-      }),
+      labelDayButton: rememberedByDay((day: Date) =>
+        joinSpoken(language, [
+          texts.fullDate(day),
+          dayStatusText(day, new Date(todayTime), infoOf(day).status),
+        ]),
+      ),
       labelWeekday: texts.weekdayLong,
       labelGrid: texts.monthAndYear,
       labelNav: () => translate('a11y.calendar'),
       labelNext: () => translate('a11y.nextMonth'),
       labelPrevious: () => translate('a11y.previousMonth'),
     }),
-    [infoOf, texts, todayTime],
+    [infoOf, texts, todayTime, language],
   );
   // A picked day is drawn by the detail alone: the rest of the calendar stays as it is.
   const pick = useCallback((day: Date) => detail.current?.pick(day), []);
@@ -323,7 +356,21 @@ export default function MonthCalendar() {
     return next >= startMonth && next <= endMonth;
   };
   const turnMonth = (step: 1 | -1) => {
-    if (canTurn(step)) showMonth(monthAfter(step));
+    if (!canTurn(step)) return;
+    const next = monthAfter(step);
+    // An arrow that turns to the last month its way is turned off: the focus, if it is on
+    // that arrow, goes to the other one instead of falling out of the calendar.
+    const arrow = document.activeElement;
+    const beyond = new Date(next.getFullYear(), next.getMonth() + step, 1);
+    if (
+      arrow instanceof HTMLElement &&
+      arrow.dataset.step === String(step) &&
+      nav.current?.contains(arrow) &&
+      (beyond < startMonth || beyond > endMonth)
+    ) {
+      nav.current.querySelector<HTMLElement>(`[data-step="${-step}"]`)?.focus();
+    }
+    showMonth(next);
   };
   // A finger's tap on an arrow turns the month as it lifts, as a tap on a day picks it.
   const nav = useRef<HTMLElement>(null);
@@ -378,6 +425,14 @@ export default function MonthCalendar() {
           </button>
         ))}
       </nav>
+      {/* The month shown, said on each turn however it came to be shown (set below). */}
+      <p
+        ref={monthSaid}
+        className="visually-hidden month-said"
+        role="status"
+        aria-live="polite"
+        aria-atomic="true"
+      />
       <div
         ref={grid}
         className="month-calendar-grid"

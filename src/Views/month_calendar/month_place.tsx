@@ -9,22 +9,56 @@
  * CPU throttle, down from 33.2 ms when drawn in one go). See `cells_by_place.tsx` for the
  * turn itself.
  */
-import { createContext, type ReactNode, useLayoutEffect, useRef } from 'react';
+import { createContext, type ReactNode, useContext, useLayoutEffect, useRef } from 'react';
+import type { MonthProps } from 'react-day-picker';
 import { whenIdle } from '../../Platform/frames';
 
 /**
  * Whether the grid is the one she sees: the days of a month kept out of sight take no focus.
- * Read as each day is drawn, and set on the days at once when a place is brought forward or
- * sent back, so that neither draws the days again.
+ * Read each time the days are drawn, and their Tab stop set at once when a place is brought
+ * forward or sent back, so that neither draws the days again.
  */
 export const ShownContext = createContext<{ current: boolean }>({ current: true });
 
-/** The tab stop a day's button is given: its own in the month shown, none out of sight. */
-export const setTabStop = (button: HTMLButtonElement, shown: boolean) => {
-  const stop = shown ? Number(button.dataset.tabStop ?? -1) : -1;
-  // (a button without the attribute reads as 0 all the same: the attribute is what is compared)
-  if (button.getAttribute('tabindex') !== String(stop)) button.tabIndex = stop;
-};
+/**
+ * The one Tab stop of a place's days, set on the buttons themselves (the picker's own is kept
+ * in `data-tab-stop`), so that neither a tap nor a place brought forward draws the days
+ * again. In the month shown: while a day has the focus, the day the picker holds it on (as
+ * the arrow keys move it); otherwise the day picked, where the month shows it (`data-picked`
+ * on the grids' box, as a cell carries it); else the picker's own (today, or the month's
+ * first day). A month out of sight has none.
+ */
+export function settleTabStops(place: Element, shown: boolean) {
+  let stop: HTMLButtonElement | null = null;
+  if (shown) {
+    stop = place.querySelector('td[data-focused] button');
+    const picked = place.closest<HTMLElement>('[data-picked]')?.dataset.picked;
+    if (!stop && picked) stop = place.querySelector(`td[data-day="${picked}"] button:enabled`);
+    stop ??= place.querySelector('td[data-day] button[data-tab-stop="0"]');
+  }
+  for (const button of place.querySelectorAll<HTMLButtonElement>('td[data-day] button')) {
+    const wanted = button === stop ? '0' : '-1';
+    if (button.getAttribute('tabindex') !== wanted) button.setAttribute('tabindex', wanted);
+  }
+}
+
+/**
+ * The picker's month, which sets its place's Tab stop each time the picker has drawn its
+ * days (a day focused, the focus gone, another month in the place's cells).
+ */
+export function MonthSettlingStops({
+  calendarMonth: _month,
+  displayIndex: _index,
+  ...props
+}: MonthProps) {
+  const shown = useContext(ShownContext);
+  const box = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    const place = box.current?.closest('.month-place');
+    if (place) settleTabStops(place, shown.current);
+  });
+  return <div ref={box} {...props} />;
+}
 
 /** The weeks of a month drawn out of sight that the browser draws at each step, then all. */
 const WEEKS_AT_EACH_STEP = ['2', '4'];
@@ -48,7 +82,7 @@ export function MonthPlace({ shown, monthTime, children }: MonthPlaceProps) {
   useLayoutEffect(() => {
     shownNow.current = shown;
     if (shown) drawAll.current();
-    for (const button of box.current?.querySelectorAll('button') ?? []) setTabStop(button, shown);
+    if (box.current) settleTabStops(box.current, shown);
   }, [shown]);
   // A month new out of sight is laid out and painted a few weeks at a time, each in its own
   // frame, so that drawing it never holds up a frame for long; brought forward before it is
