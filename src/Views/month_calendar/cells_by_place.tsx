@@ -31,9 +31,17 @@ export function WeeksByPlace({ children, ...props }: ComponentProps<'tbody'>) {
   );
 }
 
+/** Whether a day of the grid is one the picker does not show (past the range's end). */
+const isHiddenDay = (child: ReactNode) =>
+  isValidElement<{ modifiers?: { hidden?: boolean } }>(child) &&
+  child.props.modifiers?.hidden === true;
+
 export function WeekByPlace({ week: _week, children, ...props }: WeekProps) {
+  // A week of days past the range's end (the grid keeps six weeks) shows nothing: it is
+  // no row of the grid for a screen reader.
+  const empty = Children.toArray(children).every(isHiddenDay);
   return (
-    <tr role="row" {...props}>
+    <tr role={empty ? 'presentation' : 'row'} aria-hidden={empty || undefined} {...props}>
       {byPlace(children)}
     </tr>
   );
