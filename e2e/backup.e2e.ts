@@ -8,6 +8,7 @@ import {
 } from '../src/Functions/backup/backup_envelope';
 import { isOwnedKey } from '../src/Functions/store/owned_keys';
 import { HomePage, launch, NOTICE_CLOSED, pressBackKey, STORED_CYCLE } from './app_page';
+import { settled } from './accessibility_tools';
 import { expect, readStoreOf, test, toast, type StoredTexts } from './fixtures';
 import { FormPage } from './form_page';
 
@@ -79,7 +80,9 @@ async function tabTexts(page: Page): Promise<string[]> {
   for (const name of TABS) {
     await home.tab(name).click();
     await expect(home.tab(name)).toHaveAttribute('aria-selected', 'true');
-    // the month calendar loads apart: its texts are read once it is drawn, not its place holder
+    // the page has come to rest (it slides in), and the month calendar, which loads apart, is
+    // read once it is drawn, not its place holder
+    await settled(page);
     if (name === 'Calendar') {
       await expect(
         page.locator('.calendar-tab .month-place[data-shown] .rdp-day_button').first(),
