@@ -255,21 +255,22 @@ export default function MonthCalendar() {
     [],
   );
   // What is said of the month shown: there from the start, and said anew on each turn once
-  // the turn is on screen, so that the turn's own frame lays nothing out for it (the turn
-  // only brings a month forward). Turns in quick succession say only the month they end on.
+  // the turn is on screen, so that the turn's own frame does nothing for it (the turn only
+  // brings a month forward). Turns in quick succession say only the month they end on.
   const monthSaid = useRef<HTMLParagraphElement>(null);
-  const monthName = useMemo(() => texts.monthAndYear(month), [texts, month]);
+  const monthTime = month.getTime();
   useLayoutEffect(() => {
     const region = monthSaid.current;
     if (!region) return undefined;
+    const say = () => {
+      region.textContent = texts.monthAndYear(new Date(monthTime));
+    };
     if (!region.textContent) {
-      region.textContent = monthName;
+      say();
       return undefined;
     }
-    return afterNextPaint(() => {
-      region.textContent = monthName;
-    });
-  }, [monthName]);
+    return afterNextPaint(say);
+  }, [texts, monthTime]);
   const weekStartsOn = useMemo(
     () => dayPickerWeekStartsOn(firstDayOfWeek(weekLocale(language, knownLocaleName()))),
     [language],

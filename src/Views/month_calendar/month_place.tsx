@@ -29,17 +29,20 @@ export const ShownContext = createContext<{ current: boolean }>({ current: true 
  * first day). A month out of sight has none.
  */
 export function settleTabStops(place: Element, shown: boolean) {
+  // Found by selectors rather than by reading each day: only the days that change are touched.
   let stop: HTMLButtonElement | null = null;
   if (shown) {
-    stop = place.querySelector('td[data-focused] button');
     const picked = place.closest<HTMLElement>('[data-picked]')?.dataset.picked;
-    if (!stop && picked) stop = place.querySelector(`td[data-day="${picked}"] button:enabled`);
-    stop ??= place.querySelector('td[data-day] button[data-tab-stop="0"]');
+    stop =
+      place.querySelector('td[data-focused] > button') ??
+      (picked ? place.querySelector(`td[data-day="${picked}"] > button:enabled`) : null) ??
+      place.querySelector('td[data-day] > button[data-tab-stop="0"]');
   }
-  for (const button of place.querySelectorAll<HTMLButtonElement>('td[data-day] button')) {
-    const wanted = button === stop ? '0' : '-1';
-    if (button.getAttribute('tabindex') !== wanted) button.setAttribute('tabindex', wanted);
+  // (a day's button drawn anew has no tabindex yet, which is a stop all the same)
+  for (const button of place.querySelectorAll('td[data-day] > button:not([tabindex="-1"])')) {
+    if (button !== stop) button.setAttribute('tabindex', '-1');
   }
+  if (stop && stop.getAttribute('tabindex') !== '0') stop.setAttribute('tabindex', '0');
 }
 
 /**
