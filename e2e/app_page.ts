@@ -56,6 +56,25 @@ export async function fingerDrag(
   await touch.detach();
 }
 
+/** The page as the browser shows it when the app goes to the background ("hidden") and back. */
+export async function setPageVisibility(page: Page, state: 'hidden' | 'visible') {
+  await page.evaluate((next) => {
+    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
+    Object.defineProperty(document, 'hidden', {
+      configurable: true,
+      get: () => next === 'hidden',
+    });
+    document.dispatchEvent(new Event('visibilitychange'));
+  }, state);
+}
+
+/** The app in the background while `whileAway` runs (the clock moved on, say), then back. */
+export async function awayAndBack(page: Page, whileAway: () => Promise<unknown>) {
+  await setPageVisibility(page, 'hidden');
+  await whileAway();
+  await setPageVisibility(page, 'visible');
+}
+
 /** The back key, as Android's key reaches the page. */
 export async function pressBackKey(page: Page) {
   await page.evaluate(() => document.dispatchEvent(new Event('backbutton')));

@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { HomePage, launch, NOTICE_CLOSED, STORED_CYCLE, untilEvent } from './app_page';
+import { awayAndBack, HomePage, launch, NOTICE_CLOSED, STORED_CYCLE, untilEvent } from './app_page';
 import { expect, test } from './fixtures';
 import { FormPage } from './form_page';
 import { iso, MonthCalendar } from './month_calendar_page';
@@ -25,22 +25,6 @@ async function loggedStarts(readStore: () => Promise<Record<string, string>>) {
   return (JSON.parse(log ?? '{"entries":[]}') as { entries: Array<{ start: string }> }).entries.map(
     (entry) => entry.start,
   );
-}
-
-/** The page goes to the background and comes back, as the browser tells it. */
-async function backgroundAndBack(page: Page, whileAway: () => Promise<void>) {
-  const set = (state: 'hidden' | 'visible') =>
-    page.evaluate((next) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
-      Object.defineProperty(document, 'hidden', {
-        configurable: true,
-        get: () => next === 'hidden',
-      });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-  await set('hidden');
-  await whileAway();
-  await set('visible');
 }
 
 /** What the home tab, the calendar tab and the month calendar say today is. */
@@ -143,7 +127,7 @@ test.describe('today moves on', () => {
   test('back from the background a day later, every tab shows the new day', async ({ page }) => {
     await launch(page, new Date(2024, 2, 14, 9));
     await expectToday(page, '14  March', 'March  14, 2024', iso(2024, 3, 14));
-    await backgroundAndBack(page, () => page.clock.setSystemTime(new Date(2024, 2, 15, 10)));
+    await awayAndBack(page, () => page.clock.setSystemTime(new Date(2024, 2, 15, 10)));
     await expectToday(page, '15  March', 'March  15, 2024', iso(2024, 3, 15));
     await expect(new HomePage(page).status()).toHaveText('Ovulation day');
   });

@@ -6,7 +6,7 @@ import {
   type BackupValues,
 } from '../src/Functions/backup/backup_envelope';
 import { WCAG_TAGS, setRootFontSize, settled } from './accessibility_tools';
-import { HomePage, launch, pressBackKey, STORED_CYCLE } from './app_page';
+import { awayAndBack, HomePage, launch, pressBackKey, STORED_CYCLE } from './app_page';
 import { expect, test, toast } from './fixtures';
 
 const AT = new Date(2024, 2, 14, 9);
@@ -216,20 +216,7 @@ async function holdableCrypto(page: Page) {
 }
 
 /** In the background for `ms`, then back, as the browser tells the page. */
-async function awayFor(page: Page, ms: number) {
-  const show = (state: 'hidden' | 'visible') =>
-    page.evaluate((next) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
-      Object.defineProperty(document, 'hidden', {
-        configurable: true,
-        get: () => next === 'hidden',
-      });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-  await show('hidden');
-  await page.clock.runFor(ms);
-  await show('visible');
-}
+const awayFor = (page: Page, ms: number) => awayAndBack(page, () => page.clock.runFor(ms));
 
 test.describe('a data dialog', () => {
   test('closes with Escape and with the back key while a message shows over it', async ({

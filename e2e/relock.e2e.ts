@@ -1,21 +1,16 @@
 import type { Page } from '@playwright/test';
-import { HomePage, launch, pressBackKey, STORED_CYCLE, untilEvent } from './app_page';
+import {
+  HomePage,
+  launch,
+  pressBackKey,
+  setPageVisibility,
+  STORED_CYCLE,
+  untilEvent,
+} from './app_page';
 import { expect, test, toast } from './fixtures';
 
 const LOCKED = { ...STORED_CYCLE, pinLockCondition: 'true', pinLockPassword: '2580' };
 const START = new Date(2024, 2, 14, 9);
-
-/** The page as the browser shows it when the app goes to the background and back. */
-async function setPageVisibility(page: Page, state: 'hidden' | 'visible') {
-  await page.evaluate((next) => {
-    Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
-    Object.defineProperty(document, 'hidden', {
-      configurable: true,
-      get: () => next === 'hidden',
-    });
-    document.dispatchEvent(new Event('visibilitychange'));
-  }, state);
-}
 
 /**
  * Comes back from the background and tells what the page holds at once, in the same task

@@ -1,7 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 import { readFile } from 'node:fs/promises';
 import { pressBackKey, settled, untilEvent } from './accessibility_tools';
-import { STORED_CYCLE } from './app_page';
+import { awayAndBack, STORED_CYCLE } from './app_page';
 import { expect } from './fixtures';
 import { allowHeldSteps, holdStep, reachedStep, releaseStep } from './held_steps';
 
@@ -370,21 +370,8 @@ export async function walkLoggingStates(page: Page, check: ScreenCheck, plant: P
   await look('form, with her measured cycle length');
 }
 
-/** The app in the background for `ms`, then back, as the browser tells it. */
-async function awayFor(page: Page, ms: number) {
-  const show = (state: 'hidden' | 'visible') =>
-    page.evaluate((next) => {
-      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => next });
-      Object.defineProperty(document, 'hidden', {
-        configurable: true,
-        get: () => next === 'hidden',
-      });
-      document.dispatchEvent(new Event('visibilitychange'));
-    }, state);
-  await show('hidden');
-  await page.clock.runFor(ms);
-  await show('visible');
-}
+/** In the background for `ms`, then back, as the browser tells the page. */
+const awayFor = (page: Page, ms: number) => awayAndBack(page, () => page.clock.runFor(ms));
 
 /**
  * Every step of her data and of the lock: a backup with a passphrase (none typed, then
