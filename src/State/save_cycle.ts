@@ -1,17 +1,7 @@
 import type { PreferenceStore } from '../Platform/preference_store';
-import {
-  calculateDate,
-  computeCycleDates,
-  type CycleDates,
-  lutealPhaseLength,
-} from '../Functions/cycle/calculate_date';
+import { computeCycleDates, type CycleDates } from '../Functions/cycle/calculate_date';
 import { CYCLE_LENGTH_RANGE } from '../Functions/lengths/cycle_form_checks';
-import {
-  calendarDaysBetween,
-  formatDateText,
-  formatTimestampText,
-  parseDateText,
-} from '../Functions/dates/date_text';
+import { calendarDaysBetween, formatDateText, parseDateText } from '../Functions/dates/date_text';
 import {
   addEntry,
   isLogEntry,
@@ -24,61 +14,13 @@ import {
   serializePeriodLog,
   type StoredCycle,
 } from '../Functions/period_log/period_log';
-import { CYCLE_KEYS } from '../Functions/store/store_keys';
+import { cycleEntries } from '../Functions/cycle/cycle_entries';
 import { readStored, saveStored, type StoredEntry } from './store_keys';
+
+export { cycleEntries, cycleKeys, DATE_KEYS } from '../Functions/cycle/cycle_entries';
 
 /** The key the log of her periods is kept under. */
 export const PERIOD_LOG_KEY = 'daybloom.periodLog';
-
-/** The six date-times kept beside the dates, with the date each repeats. */
-const TIMESTAMP_KEYS = [
-  ['firstPeriod', 'nextPeriod'],
-  ['secondPeriod', 'secondNextPeriod'],
-  ['firstOvulation', 'ovulationDate'],
-  ['secondOvulation', 'secondOvulationDate'],
-  ['firstFertilityEnd', 'fertilitySecondDate'],
-  ['secondFertilityEnd', 'secondFertilitySecondDate'],
-] as const satisfies ReadonlyArray<readonly [string, keyof CycleDates]>;
-
-/** The fourteen date keys, in the order they are written. */
-export const DATE_KEYS = [
-  'periodStartDate',
-  'periodEndDate',
-  'nextPeriod',
-  'secondNextPeriod',
-  'thirdNextPeriod',
-  'ovulationDate',
-  'secondOvulationDate',
-  'thirdOvulationDate',
-  'fertilityForthDate',
-  'fertilityEndDate',
-  'fertilityStartDate',
-  'fertilitySecondDate',
-  'secondFertilitySecondDate',
-  'thirdFertilitySecondDate',
-] as const satisfies ReadonlyArray<keyof CycleDates>;
-
-/**
- * The twenty-three cycle keys in the order they are written: the six date-times, the
- * three lengths, then the fourteen dates, so that "periodStartDate" (the sign that a
- * cycle is stored) comes after everything its readers need.
- */
-export function cycleEntries(
-  dates: CycleDates,
-  cycleLength: number,
-  periodLength: number,
-): StoredEntry[] {
-  return [
-    ...TIMESTAMP_KEYS.map(([key, member]): StoredEntry => [
-      key,
-      formatTimestampText(dates[member]),
-    ]),
-    ['periodDaysLength', periodLength],
-    ['menstrualCycleLength', cycleLength],
-    ['lutealPhaseLength', lutealPhaseLength(cycleLength)],
-    ...DATE_KEYS.map((key): StoredEntry => [key, calculateDate(formatTimestampText(dates[key]))]),
-  ];
-}
 
 /** The cycle the cycle keys hold now, as the log reads it. */
 export function storedCycleOf(store: PreferenceStore): StoredCycle {
@@ -234,9 +176,4 @@ export async function deleteLoggedPeriod(
   const dates = computeCycleDates(day, current.cycle, current.period);
   await writeCycle(store, dates, current.cycle, current.period, rest);
   return 'deleted';
-}
-
-/** The names of the twenty-three cycle keys, in the order they are written. */
-export function cycleKeys(): string[] {
-  return [...CYCLE_KEYS];
 }

@@ -17,8 +17,8 @@ import {
   summarise,
 } from './backup_envelope';
 import { computeCycleDates } from '../cycle/calculate_date';
-import { cycleEntries, cycleKeys } from '../../State/save_cycle';
-import { encodeStored, STORE_KEYS } from '../../State/store_keys';
+import { cycleEntries, cycleKeys } from '../cycle/cycle_entries';
+import { STORE_KEYS } from '../store/store_keys';
 
 afterEach(() => {
   vi.restoreAllMocks();
@@ -35,7 +35,8 @@ const FULL: BackupValues = {
   ...Object.fromEntries(
     cycleEntries(computeCycleDates(new Date(2024, 2, 1), 28, 5), 28, 5).map((entry) => [
       entry[0],
-      encodeStored(entry),
+      // a cycle key's value is a text or a whole number, kept as its decimal text
+      String(entry[1]),
     ]),
   ),
   Notes: JSON.stringify([NOTE, 'zweite Zeile\nmit Umbruch', '']),

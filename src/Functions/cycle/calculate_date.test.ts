@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { calculateDate, computeCycleDates, lutealPhaseLength } from './calculate_date';
 import { WORKED_EXAMPLE } from '../../../e2e/worked_example';
 import { addCalendarDays, formatDateText, formatTimestampText } from '../dates/date_text';
-import { DATE_KEYS } from '../../State/save_cycle';
+import { DATE_KEYS } from './cycle_entries';
 
 const asDateTexts = (dates: ReturnType<typeof computeCycleDates>) =>
   Object.fromEntries(Object.entries(dates).map(([key, date]) => [key, formatDateText(date)]));
